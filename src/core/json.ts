@@ -1,0 +1,24 @@
+/** Values a JSON reader gives, and the type names used in error messages. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export function jsonKind(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return "array";
+  if (typeof value === "object") return "object";
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Own keys only: "__proto__" or "toString" in a document must not read the prototype chain. */
+export function getKey(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+export function typeError(key: string, expected: string, got: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, got ${jsonKind(got)}`);
+}

@@ -1,0 +1,105 @@
+import { makeDemoQuestion } from "./demo_question";
+import type { GameActivityApi } from "./game_activity_api";
+import type { LaidOutBox } from "./global_key";
+import { assetImage, type ImageSource } from "./image_source";
+import { RebuildScheduler, type RequestFrame } from "./rebuild_scheduler";
+import type { RandomSource } from "./shuffle";
+import type { TextDirection, TextStyle } from "./text_style";
+import { _TolviGameDataManager, type DebugLog } from "./tolvi_game_data_manager";
+import type { WordChip } from "./word_chip";
+
+export interface GameStateOptions {
+  activity: GameActivityApi;
+  requestFrame: RequestFrame;
+  random?: RandomSource;
+  log?: DebugLog;
+}
+
+/**
+ * The game screen's state: owns the data manager and the look of the screen. The view subscribes
+ * and rebuilds from it; every change goes through `setState`, which asks for one rebuild per frame.
+ */
+export class _TolviGameState {
+  readonly dataManager: _TolviGameDataManager;
+  private _answerAreaContext: LaidOutBox | null = null;
+  private _backgroundImageProviderValue: ImageSource | null = null;
+  textDirection: TextDirection = "ltr";
+  questionTextStyle: TextStyle | null = null;
+  validateButtonText: string | null = null;
+  validateButtonTextStyle: TextStyle | null = null;
+  validateButtonForegroundColor: number | null = null;
+  validateButtonBackgroundColor: number | null = null;
+
+  protected readonly activity: GameActivityApi;
+  protected readonly log: DebugLog;
+  private readonly scheduler: RebuildScheduler;
+
+  constructor(options: GameStateOptions) {
+    this.activity = options.activity;
+    this.log = options.log ?? ((line) => console.log(line));
+    this.scheduler = new RebuildScheduler(options.requestFrame);
+    this.dataManager = new _TolviGameDataManager({ random: options.random, log: this.log });
+    this._backgroundImageProvider = assetImage();
+    this.dataManager.addQuestion(makeDemoQuestion());
+    this.dataManager.setupNextQuestion();
+    void this.initData();
+  }
+
+  get answerAreaContext(): LaidOutBox {
+    if (this._answerAreaContext === null) {
+      throw new Error("Field 'answerAreaContext' has not been initialized.");
+    }
+    return this._answerAreaContext;
+  }
+
+  set answerAreaContext(box: LaidOutBox) {
+    this._answerAreaContext = box;
+  }
+
+  get _backgroundImageProvider(): ImageSource {
+    if (this._backgroundImageProviderValue === null) {
+      throw new Error("Field '_backgroundImageProvider' has not been initialized.");
+    }
+    return this._backgroundImageProviderValue;
+  }
+
+  set _backgroundImageProvider(source: ImageSource) {
+    this._backgroundImageProviderValue = source;
+  }
+
+  // --- the view's side -------------------------------------------------------------------------
+
+  /** For useSyncExternalStore. A view that is subscribed counts as mounted. */
+  readonly subscribe = (listener: () => void): (() => void) => this.scheduler.subscribe(listener);
+  readonly getSnapshot = (): number => this.scheduler.snapshot;
+
+  get mounted(): boolean {
+    return this.scheduler.hasListeners;
+  }
+
+  /** Makes the change, then asks for a rebuild (skipped while no view is mounted). */
+  setState(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.scheduler.request();
+  }
+
+  /** The sentence shown above the rows: empty while no question is current. */
+  get questionSentence(): string {
+    const manager = this.dataManager;
+    return manager.currentQuestionIndex === -1 ? "" : manager.getCurrentQuestion().sentence;
+  }
+
+  onTapWordChip = (chip: WordChip): void => {
+    this.setState(() => this.dataManager.tapOnWordChip(chip));
+  };
+
+  // --- the host's side -------------------------------------------------------------------------
+
+  async initData(): Promise<void> {
+    await this.activity.initialize((data) => this._initWithData(data));
+  }
+
+  _initWithData(data: string): void {
+    this.log(`JSON (v14) => ${data}`);
+  }
+}

@@ -1,0 +1,128 @@
+import { getKey, type JsonObject, type JsonValue, typeError } from "../core/json";
+
+export enum AnswerType {
+  word = "word",
+  sentence = "sentence",
+}
+
+const SEPARATORS: Record<AnswerType, string> = {
+  [AnswerType.word]: "",
+  [AnswerType.sentence]: " ",
+};
+
+/** The diagnostic form, "AnswerType.word". */
+export function answerTypeToString(type: AnswerType): string {
+  return `AnswerType.${type}`;
+}
+
+/** A field that may be set exactly once and read only after that. */
+class SetOnce<T> {
+  private set = false;
+  private value: T | undefined;
+
+  constructor(private readonly name: string) {}
+
+  get(): T {
+    if (!this.set) throw new Error(`Field '${this.name}' has not been initialized.`);
+    return this.value as T;
+  }
+
+  put(value: T): void {
+    if (this.set) throw new Error(`Field '${this.name}' has already been initialized.`);
+    this.set = true;
+    this.value = value;
+  }
+}
+
+function readText(object: JsonObject, key: string): string {
+  const value = getKey(object, key);
+  if (typeof value !== "string") throw typeError(key, "a string", value);
+  return value;
+}
+
+function readTextList(object: JsonObject, key: string): string[] {
+  const value = getKey(object, key);
+  if (!Array.isArray(value)) throw typeError(key, "an array of strings", value);
+  return value.map((item: JsonValue, index) => {
+    if (typeof item !== "string") throw typeError(`${key}[${index}]`, "a string", item);
+    return item;
+  });
+}
+
+export class Question {
+  readonly id: string;
+  readonly sentence: string;
+  private readonly _answerType = new SetOnce<AnswerType>("answerType");
+  private readonly _correctAnswers = new SetOnce<readonly string[]>("correctAnswers");
+  private readonly _trapAnswers = new SetOnce<readonly string[]>("trapAnswers");
+
+  constructor(
+    id: string,
+    sentence: string,
+    answerType?: AnswerType,
+    correctAnswers?: readonly string[],
+    trapAnswers?: readonly string[],
+  ) {
+    this.id = id;
+    this.sentence = sentence;
+    if (answerType !== undefined) this.answerType = answerType;
+    if (correctAnswers !== undefined) this.correctAnswers = correctAnswers;
+    if (trapAnswers !== undefined) this.trapAnswers = trapAnswers;
+  }
+
+  get answerType(): AnswerType {
+    return this._answerType.get();
+  }
+  set answerType(value: AnswerType) {
+    this._answerType.put(value);
+  }
+  get correctAnswers(): readonly string[] {
+    return this._correctAnswers.get();
+  }
+  set correctAnswers(value: readonly string[]) {
+    this._correctAnswers.put(Object.freeze([...value]));
+  }
+  get trapAnswers(): readonly string[] {
+    return this._trapAnswers.get();
+  }
+  set trapAnswers(value: readonly string[]) {
+    this._trapAnswers.put(Object.freeze([...value]));
+  }
+
+  /** Reads "id", "sentence", "correctAnswers", "trapAnswers", "answerType" in that order. */
+  static fromJson(object: JsonObject): Question {
+    const question = new Question(readText(object, "id"), readText(object, "sentence"));
+    question.correctAnswers = readTextList(object, "correctAnswers");
+    question.trapAnswers = readTextList(object, "trapAnswers");
+    const type = getKey(object, "answerType");
+    if (type === "word") question.answerType = AnswerType.word;
+    else if (type === "sentence") question.answerType = AnswerType.sentence;
+    else throw new Error(`Answer type "${diagnosticText(type)}" not supported!`);
+    return question;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      sentence: this.sentence,
+      answerType: this.answerType,
+      correctAnswers: [...this.correctAnswers],
+      trapAnswers: [...this.trapAnswers],
+    };
+  }
+
+  getCorrectAnswer(): string {
+    return this.buildAnswerFromComponents(this.correctAnswers);
+  }
+
+  buildAnswerFromComponents(components: readonly string[]): string {
+    return components.join(SEPARATORS[this.answerType]);
+  }
+}
+
+/** How a JSON value reads in the answer type error: null when absent, JSON for lists and maps. */
+function diagnosticText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
