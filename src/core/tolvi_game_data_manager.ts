@@ -1,4 +1,6 @@
 import type { Question } from "../models/question";
+import { draggingChip } from "./dragging_chip";
+import type { Rect } from "./rect";
 import { type RandomSource, shuffled } from "./shuffle";
 import { WordChip } from "./word_chip";
 
@@ -120,5 +122,10 @@ export class _TolviGameDataManager {
 
   draggingStopped(): void {
     this.dragStopped = true;
+  }
+
+  /** Places or moves the dragged tile's gap in the answer row; runs on every drag move over it. */
+  draggingChip(chip: WordChip, areaRect: Rect, isRightToLeft: boolean, spacing: number): void {
+    draggingChip(this, chip, areaRect, isRightToLeft, spacing);
   }
 }
