@@ -55,6 +55,8 @@ describe("findDropTarget on four tiles 80, 100, 90, 60 wide in a 300-wide area",
     { width: 100, x: 20, y: 150, expected: 3, why: "in item 3's slot widened to x = 0" },
     { width: 100, x: 200, y: 200, expected: DROP_AT_END, why: "in the end area" },
     { width: 100, x: 120, y: 150, expected: DROP_AT_END, why: "beyond the last slot" },
+    { width: 100, x: 20, y: 141, expected: 0, why: "where two lines overlap, the upper one" },
+    { width: 100, x: 20, y: 187, expected: DROP_AT_END, why: "below item 3's slot, 140 + 46" },
     { width: 50, x: 180, y: 110, expected: NO_DROP_TARGET, why: "between narrow hit rectangles" },
   ])("$width-wide tile at ($x, $y): $why", ({ width, x, y, expected }) => {
     expect(findDropTarget(row, dragTo(dragged, x, y, width), AREA, SPACING)).toBe(expected);
@@ -137,10 +139,17 @@ describe("draggingChip later moves", () => {
     { x: 240, after: ["a", "b", "[d]"], why: "forward over the next tile: the gap goes after it" },
     { x: 10, after: ["[d]", "a", "b"], why: "back over the previous tile: the gap goes before it" },
     { x: 130, after: ["a", "[d]", "b"], why: "over the gap's own slot: nothing changes" },
-  ])("$why", ({ x, after }) => {
+    {
+      x: 240,
+      after: ["a", "[d]", "d"],
+      why: "over the dragged tile itself: nothing changes",
+      self: true,
+    },
+  ])("$why", ({ x, after, self }) => {
     const dragged = new WordChip("d");
     const gap = laidOut(WordChip.asInvisiblePlaceholder(dragged), 100);
-    const manager = managerWithAnswerRow([tile("a", 80), gap, tile("b", 90)]);
+    const third = self ? laidOut(dragged, 90) : tile("b", 90);
+    const manager = managerWithAnswerRow([tile("a", 80), gap, third]);
     dragTo(dragged, x, 110, 100);
     manager.draggingChip(dragged, AREA, false, SPACING);
     expect(texts(manager.answerRow)).toEqual(after);
