@@ -93,6 +93,11 @@ export class _TolviGameState {
     this.setState(() => this.dataManager.tapOnWordChip(chip));
   };
 
+  /** The validate button: starts the report and does not wait for it. */
+  onValidatePressed = (): void => {
+    void this._userValidateQuestion();
+  };
+
   // --- the host's side -------------------------------------------------------------------------
 
   async initData(): Promise<void> {
@@ -102,4 +107,6 @@ export class _TolviGameState {
   _initWithData(data: string): void {
     this.log(`JSON (v14) => ${data}`);
   }
+
+  async _userValidateQuestion(): Promise<void> {}
 }

@@ -1,0 +1,44 @@
+import type { LaidOutBox } from "../core/global_key";
+import type { Rect, Size } from "../core/rect";
+
+const sizes = new WeakMap<Element, Size>();
+let observer: ResizeObserver | null = null;
+
+/**
+ * One observer for every tile: it records each element's size after each layout, so the drag
+ * reordering can read sizes on every pointer move without forcing a layout.
+ */
+function sharedObserver(): ResizeObserver {
+  if (observer === null) {
+    observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const box = entry.borderBoxSize[0];
+        if (box === undefined) continue;
+        sizes.set(entry.target, { width: box.inlineSize, height: box.blockSize });
+      }
+    });
+  }
+  return observer;
+}
+
+export function rectOf(element: Element): Rect {
+  const r = element.getBoundingClientRect();
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+}
+
+/** A box for an element, observed until `release`. */
+export function observeElementBox(element: HTMLElement): { box: LaidOutBox; release: () => void } {
+  const resizeObserver = sharedObserver();
+  resizeObserver.observe(element);
+  const box: LaidOutBox = {
+    getRect: () => rectOf(element),
+    lastSize: () => sizes.get(element) ?? null,
+  };
+  return {
+    box,
+    release: () => {
+      resizeObserver.unobserve(element);
+      sizes.delete(element);
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+import { viteSingleFile } from "vite-plugin-singlefile";
+
+/** In development "/" opens the host playground; the game page stays at /index.html. */
+function playgroundAtRoot(): Plugin {
+  return {
+    name: "playground-at-root",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url === "/" || req.url === "") {
+          res.statusCode = 302;
+          res.setHeader("Location", "/playground/");
+          res.end();
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
+
+// One self-contained index.html (plus the background picture): a WebView that loads it from
+// file:// cannot fetch module scripts, so every script, style and font is inlined.
+export default defineConfig({
+  base: "./",
+  plugins: [react(), viteSingleFile({ removeViteModuleLoader: true }), playgroundAtRoot()],
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    assetsInlineLimit: () => true,
+    rollupOptions: { input: "index.html" },
+  },
+  server: { host: "127.0.0.1", port: 5173, strictPort: true },
+});
