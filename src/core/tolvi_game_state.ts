@@ -1,7 +1,16 @@
 import { makeDemoQuestion } from "./demo_question";
 import type { GameActivityApi } from "./game_activity_api";
+import {
+  readBackgroundImage,
+  readQuestions,
+  readQuestionTextAppearance,
+  readTextDirection,
+  readValidateButtonAppearance,
+} from "./game_data_readers";
 import type { LaidOutBox } from "./global_key";
 import { assetImage, type ImageSource } from "./image_source";
+import type { JsonObject } from "./json";
+import type { Platform } from "./platform";
 import { RebuildScheduler, type RequestFrame } from "./rebuild_scheduler";
 import type { RandomSource } from "./shuffle";
 import type { TextDirection, TextStyle } from "./text_style";
@@ -13,6 +22,8 @@ export interface GameStateOptions {
   requestFrame: RequestFrame;
   random?: RandomSource;
   log?: DebugLog;
+  /** Decides what "backgroundImage" names; other platforms ignore it. Default "other". */
+  platform?: Platform;
 }
 
 /**
@@ -30,12 +41,14 @@ export class _TolviGameState {
   validateButtonForegroundColor: number | null = null;
   validateButtonBackgroundColor: number | null = null;
 
+  readonly platform: Platform;
   protected readonly activity: GameActivityApi;
   protected readonly log: DebugLog;
   private readonly scheduler: RebuildScheduler;
 
   constructor(options: GameStateOptions) {
     this.activity = options.activity;
+    this.platform = options.platform ?? "other";
     this.log = options.log ?? ((line) => console.log(line));
     this.scheduler = new RebuildScheduler(options.requestFrame);
     this.dataManager = new _TolviGameDataManager({ random: options.random, log: this.log });
@@ -106,6 +119,26 @@ export class _TolviGameState {
 
   _initWithData(data: string): void {
     this.log(`JSON (v14) => ${data}`);
+  }
+
+  _initQuestionsWithData(data: JsonObject): void {
+    readQuestions(this, data);
+  }
+
+  _initBackgroundImageWithData(data: JsonObject): void {
+    readBackgroundImage(this, data);
+  }
+
+  _initTextDirectionWithData(data: JsonObject): void {
+    readTextDirection(this, data);
+  }
+
+  _initQuestionTextAppearanceWithData(data: JsonObject): void {
+    readQuestionTextAppearance(this, data);
+  }
+
+  _initValidateButtonAppearanceWithData(data: JsonObject): void {
+    readValidateButtonAppearance(this, data);
   }
 
   async _userValidateQuestion(): Promise<void> {}

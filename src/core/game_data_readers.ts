@@ -1,0 +1,126 @@
+import { Question } from "../models/question";
+import { HexColor } from "../utils/hex_color";
+import { PlatformFontHelper } from "../utils/plateform_font_helper";
+import { ANDROID_FILE_BASE_URL, IOS_IMAGE_SCHEME } from "./build_settings";
+import { assetImage, fileImage, type ImageSource, iosImageAsset } from "./image_source";
+import { getKey, isJsonObject, type JsonObject, type JsonValue, typeError } from "./json";
+import type { Platform } from "./platform";
+import type { TextDirection, TextStyle } from "./text_style";
+
+/** What the readers write: the game state's appearance fields and its manager's question list. */
+export interface GameDataTarget {
+  readonly dataManager: { addQuestion(question: Question): void };
+  readonly platform: Platform;
+  _backgroundImageProvider: ImageSource;
+  textDirection: TextDirection;
+  questionTextStyle: TextStyle | null;
+  validateButtonText: string | null;
+  validateButtonTextStyle: TextStyle | null;
+  validateButtonForegroundColor: number | null;
+  validateButtonBackgroundColor: number | null;
+}
+
+export interface ImageSourceSettings {
+  readonly iosImageScheme: string;
+  readonly androidFileBaseUrl: string;
+}
+
+export const BUILD_IMAGE_SOURCE_SETTINGS: ImageSourceSettings = {
+  iosImageScheme: IOS_IMAGE_SCHEME,
+  androidFileBaseUrl: ANDROID_FILE_BASE_URL,
+};
+
+export const DEFAULT_VALIDATE_BUTTON_TEXT = "VALIDATE";
+export const DEFAULT_VALIDATE_BUTTON_FOREGROUND_COLOR = 0xffffffff;
+export const DEFAULT_VALIDATE_BUTTON_BACKGROUND_COLOR = 0xfff44336;
+
+/** A JSON null and an absent key mean the same for every optional key. */
+function optional(data: JsonObject, key: string): JsonValue | undefined {
+  const value = getKey(data, key);
+  return value === null ? undefined : value;
+}
+
+function requiredString(data: JsonObject, key: string): string {
+  const value = getKey(data, key);
+  if (typeof value !== "string") throw typeError(key, "a string", value);
+  return value;
+}
+
+function optionalString(data: JsonObject, key: string): string | undefined {
+  const value = optional(data, key);
+  if (value !== undefined && typeof value !== "string") throw typeError(key, "a string", value);
+  return value;
+}
+
+function optionalColor(data: JsonObject, key: string): number | undefined {
+  const text = optionalString(data, key);
+  return text === undefined ? undefined : HexColor.fromHex(text);
+}
+
+/** Family, slant and weight of a platform font name, as an inheriting style. */
+function fontStyle(fontName: string): TextStyle {
+  return {
+    fontFamily: PlatformFontHelper.getFontFamilyFromPlatformFont(fontName),
+    fontStyle: PlatformFontHelper.getFontStyleFromPlatformFont(fontName),
+    fontWeight: PlatformFontHelper.getFontWeightFromPlatformFont(fontName),
+  };
+}
+
+/** Appends in document order; an element that fails leaves the ones before it in the list. */
+export function readQuestions(target: GameDataTarget, data: JsonObject): void {
+  const questions = getKey(data, "questions");
+  if (!Array.isArray(questions)) throw typeError("questions", "an array", questions);
+  questions.forEach((element, index) => {
+    if (!isJsonObject(element)) throw typeError(`questions[${index}]`, "an object", element);
+    target.dataManager.addQuestion(Question.fromJson(element));
+  });
+}
+
+/**
+ * Only iOS and Android hosts can hand over a picture; elsewhere a given value is not looked at
+ * and the earlier picture stays.
+ */
+export function readBackgroundImage(
+  target: GameDataTarget,
+  data: JsonObject,
+  settings: ImageSourceSettings = BUILD_IMAGE_SOURCE_SETTINGS,
+): void {
+  const value = optional(data, "backgroundImage");
+  if (value === undefined) {
+    target._backgroundImageProvider = assetImage();
+    return;
+  }
+  if (target.platform === "other") return;
+  if (typeof value !== "string") throw typeError("backgroundImage", "a string", value);
+  target._backgroundImageProvider =
+    target.platform === "ios"
+      ? iosImageAsset(value, settings.iosImageScheme)
+      : fileImage(value, settings.androidFileBaseUrl);
+}
+
+/** Absent keeps the direction of the earlier document. */
+export function readTextDirection(target: GameDataTarget, data: JsonObject): void {
+  const value = optional(data, "isCurrentLanguageRTL");
+  if (value === undefined) return;
+  if (typeof value !== "boolean") throw typeError("isCurrentLanguageRTL", "a boolean", value);
+  target.textDirection = value ? "rtl" : "ltr";
+}
+
+/** The style is replaced only once both the colour and the font name have been read. */
+export function readQuestionTextAppearance(target: GameDataTarget, data: JsonObject): void {
+  const color = optionalColor(data, "questionTextColor");
+  const style = fontStyle(requiredString(data, "questionTextFontName"));
+  target.questionTextStyle = color === undefined ? style : { ...style, color };
+}
+
+/** Each field is stored before the next is read, so a failure leaves the earlier ones set. */
+export function readValidateButtonAppearance(target: GameDataTarget, data: JsonObject): void {
+  target.validateButtonText =
+    optionalString(data, "validateButtonText") ?? DEFAULT_VALIDATE_BUTTON_TEXT;
+  target.validateButtonTextStyle = fontStyle(requiredString(data, "validateButtonTextFontName"));
+  target.validateButtonForegroundColor =
+    optionalColor(data, "validateButtonTextColor") ?? DEFAULT_VALIDATE_BUTTON_FOREGROUND_COLOR;
+  target.validateButtonBackgroundColor =
+    optionalColor(data, "validateButtonBackgroundColor") ??
+    DEFAULT_VALIDATE_BUTTON_BACKGROUND_COLOR;
+}
