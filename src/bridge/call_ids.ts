@@ -1,0 +1,26 @@
+import type { RandomSource } from "../core/shuffle";
+
+/**
+ * Ids for outgoing calls: a random prefix drawn once per page and a counter. The counter keeps
+ * them unique within the page; the prefix keeps a late reply meant for an earlier page (a reload
+ * inside the same host view) from matching a call of this one.
+ */
+export class CallIds {
+  private readonly prefix: string;
+  private counter = 0;
+
+  constructor(random: RandomSource) {
+    this.prefix = randomWord(random) + randomWord(random);
+  }
+
+  next(): string {
+    this.counter += 1;
+    return `${this.prefix}-${this.counter}`;
+  }
+}
+
+function randomWord(random: RandomSource): string {
+  return Math.floor(random() * 0x1_0000_0000)
+    .toString(36)
+    .padStart(7, "0");
+}

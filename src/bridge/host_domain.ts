@@ -1,0 +1,17 @@
+import { buildEnv } from "./build_env";
+
+/**
+ * The host application's domain, agreed with the host: it names the activity channel
+ * ("<domain>/game_activity"), which both sides must spell the same. Not a secret. Set it when
+ * building: `VITE_HOST_DOMAIN=com.acme.learn npm run build`.
+ */
+export const HOST_DOMAIN: string = nonEmpty(buildEnv.VITE_HOST_DOMAIN) ?? "com.example.wordgame";
+
+export function activityChannelName(hostDomain: string = HOST_DOMAIN): string {
+  return `${hostDomain}/game_activity`;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}

@@ -1,0 +1,283 @@
+import type { RandomSource } from "../core/shuffle";
+import { CallIds } from "./call_ids";
+import { type ChannelValue, channelValueKind, isChannelValue } from "./channel_value";
+import { MissingPluginException } from "./missing_plugin_exception";
+import { PlatformException } from "./platform_exception";
+import {
+  callEnvelope,
+  type Envelope,
+  errorReply,
+  formatEnvelope,
+  MALFORMED_CALL_CODE,
+  notImplementedReply,
+  parseEnvelope,
+  type ReplyEnvelope,
+  type ReplyError,
+  readyEnvelope,
+  successReply,
+} from "./protocol";
+import type { Transport, Warn } from "./transport";
+
+export interface MethodCall {
+  method: string;
+  argument: ChannelValue;
+}
+
+/** Its outcome is the reply: a value (undefined counts as null) or, when it throws, an error. */
+export type MethodCallHandler = (
+  call: MethodCall,
+) => ChannelValue | undefined | Promise<ChannelValue | undefined>;
+
+export type MessageDirection = "in" | "out";
+export type MessageObserver = (direction: MessageDirection, envelope: Envelope) => void;
+
+export interface AttachOptions {
+  /** Draws the per-page prefix of call ids. */
+  random: RandomSource;
+  warn: Warn;
+}
+
+export interface MethodChannelOptions {
+  /**
+   * The game's side: send "ready" once both a transport and a call handler are in place, and
+   * answer every "ready" of the other side. The host's side leaves it off and drives the
+   * handshake itself, so that the two never answer each other forever.
+   */
+  announcesReady?: boolean;
+}
+
+interface PendingCall {
+  method: string;
+  resolve: (value: ChannelValue) => void;
+  reject: (error: Error) => void;
+}
+
+interface Link {
+  transport: Transport;
+  stop: () => void;
+  ids: CallIds;
+  warn: Warn;
+}
+
+/**
+ * A named two-way method channel over a transport. Each call gets exactly one reply; replies are
+ * matched against this side's own pending calls only. Messages sent before a transport is
+ * attached wait, in order, until one is. There is no time limit on any call.
+ */
+export class MethodChannel {
+  readonly name: string;
+  private readonly announcesReady: boolean;
+  private handler: MethodCallHandler | null = null;
+  private link: Link | null = null;
+  private readonly waiting: Array<(link: Link) => void> = [];
+  private readonly pending = new Map<string, PendingCall>();
+  private readonly peerReadyListeners = new Set<() => void>();
+  private readonly observers = new Set<MessageObserver>();
+  private announced = false;
+
+  constructor(name: string, options: MethodChannelOptions = {}) {
+    this.name = name;
+    this.announcesReady = options.announcesReady ?? true;
+  }
+
+  /** Connects the channel to a transport, replacing (and stopping) any earlier one. */
+  attach(transport: Transport, options: AttachOptions): void {
+    this.detach();
+    const link: Link = {
+      transport,
+      stop: () => {},
+      ids: new CallIds(options.random),
+      warn: options.warn,
+    };
+    this.link = link;
+    link.stop = transport.listen((data) => this.receive(data, link));
+    for (const send of this.waiting.splice(0)) send(link);
+    this.announceIfReady();
+  }
+
+  detach(): void {
+    const link = this.link;
+    this.link = null;
+    this.announced = false;
+    link?.stop();
+  }
+
+  /** Installs the handler for the other side's calls; at most one, a later one replaces it. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+    this.announceIfReady();
+  }
+
+  /**
+   * Sends a call at once (or as soon as a transport is attached) and completes with the value of
+   * a success reply. An error reply rejects with a PlatformException, a "notImplemented" reply
+   * with a MissingPluginException.
+   */
+  invokeMethod(method: string, argument: ChannelValue = null): Promise<ChannelValue> {
+    if (!isChannelValue(argument)) {
+      return Promise.reject(
+        new TypeError(
+          `The argument of "${method}" cannot be sent: ${channelValueKind(argument)} is not a channel value`,
+        ),
+      );
+    }
+    return new Promise((resolve, reject) => {
+      this.withLink((link) => {
+        const id = link.ids.next();
+        this.pending.set(id, { method, resolve, reject });
+        this.send(link, callEnvelope(this.name, id, method, argument));
+      });
+    });
+  }
+
+  /** A call whose reply must be a truth value; a success without a value counts as false. */
+  async invokeBooleanMethod(method: string, argument: ChannelValue = null): Promise<boolean> {
+    const value = await this.invokeMethod(method, argument);
+    if (value === null) return false;
+    if (typeof value !== "boolean") {
+      throw new TypeError(
+        `The reply to "${method}" must be a truth value, got ${channelValueKind(value)}`,
+      );
+    }
+    return value;
+  }
+
+  /** Says "ready" to the other side (the host's side uses it to start the handshake). */
+  sendReady(): void {
+    this.withLink((link) => this.send(link, readyEnvelope(this.name)));
+  }
+
+  /** Called on every "ready" of the other side; returns the function that unsubscribes. */
+  onPeerReady(listener: () => void): () => void {
+    this.peerReadyListeners.add(listener);
+    return () => this.peerReadyListeners.delete(listener);
+  }
+
+  /** Sees every well-formed envelope of this channel, both ways; for logs. */
+  observe(observer: MessageObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  private withLink(send: (link: Link) => void): void {
+    if (this.link === null) this.waiting.push(send);
+    else send(this.link);
+  }
+
+  private send(link: Link, envelope: Envelope): void {
+    for (const observer of this.observers) observer("out", envelope);
+    link.transport.send(formatEnvelope(envelope));
+  }
+
+  private announceIfReady(): void {
+    if (!this.announcesReady || this.announced) return;
+    if (this.link === null || this.handler === null) return;
+    this.announced = true;
+    this.send(this.link, readyEnvelope(this.name));
+  }
+
+  private receive(data: unknown, link: Link): void {
+    const parsed = parseEnvelope(data, this.name);
+    if (parsed.kind === "foreign") return;
+    if (parsed.kind === "malformed") {
+      link.warn(`Ignored a malformed message on ${this.name}: ${parsed.reason}`);
+      if (parsed.callId !== null) {
+        this.send(
+          link,
+          errorReply(this.name, parsed.callId, {
+            code: MALFORMED_CALL_CODE,
+            message: `The call could not be read: ${parsed.reason}`,
+            details: null,
+          }),
+        );
+      }
+      return;
+    }
+    const envelope = parsed.envelope;
+    for (const observer of this.observers) observer("in", envelope);
+    switch (envelope.kind) {
+      case "call":
+        void this.answer(link, envelope.id, {
+          method: envelope.method,
+          argument: envelope.argument,
+        });
+        return;
+      case "reply":
+        this.settle(link, envelope);
+        return;
+      case "ready":
+        this.onReady(link);
+        return;
+    }
+  }
+
+  private onReady(link: Link): void {
+    if (this.announcesReady && this.announced) this.send(link, readyEnvelope(this.name));
+    for (const listener of [...this.peerReadyListeners]) listener();
+  }
+
+  /**
+   * The handler is called synchronously, so whatever it sends before its first wait leaves
+   * before the reply does.
+   */
+  private async answer(link: Link, id: string, call: MethodCall): Promise<void> {
+    const handler = this.handler;
+    let reply: ReplyEnvelope;
+    if (handler === null) {
+      reply = notImplementedReply(this.name, id);
+    } else {
+      try {
+        const value = (await handler(call)) ?? null;
+        reply = isChannelValue(value)
+          ? successReply(this.name, id, value)
+          : errorReply(this.name, id, {
+              code: "TypeError",
+              message: `The reply to "${call.method}" cannot be sent: ${channelValueKind(value)} is not a channel value`,
+              details: null,
+            });
+      } catch (error) {
+        reply =
+          error instanceof MissingPluginException
+            ? notImplementedReply(this.name, id)
+            : errorReply(this.name, id, replyErrorOf(error));
+      }
+    }
+    // Back over the link the call came in on, even if the channel was moved meanwhile.
+    this.send(link, reply);
+  }
+
+  private settle(link: Link, reply: ReplyEnvelope): void {
+    const call = this.pending.get(reply.id);
+    if (call === undefined) {
+      link.warn(`Dropped a reply on ${this.name} to no pending call (id ${reply.id})`);
+      return;
+    }
+    this.pending.delete(reply.id);
+    switch (reply.status) {
+      case "success":
+        call.resolve(reply.value);
+        return;
+      case "error":
+        call.reject(
+          new PlatformException(reply.error.code, reply.error.message, reply.error.details),
+        );
+        return;
+      case "notImplemented":
+        call.reject(
+          new MissingPluginException(
+            `No implementation found for method ${call.method} on channel ${this.name}`,
+          ),
+        );
+        return;
+    }
+  }
+}
+
+/** A PlatformException passes through as it is; any other failure sends its name and text. */
+function replyErrorOf(error: unknown): ReplyError {
+  if (error instanceof PlatformException) {
+    return { code: error.code, message: error.errorMessage, details: error.details };
+  }
+  if (error instanceof Error) return { code: error.name, message: error.message, details: null };
+  return { code: "Error", message: String(error), details: null };
+}

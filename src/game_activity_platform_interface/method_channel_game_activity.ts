@@ -1,0 +1,37 @@
+import { activityChannelName } from "../bridge/host_domain";
+import { MethodChannel } from "../bridge/method_channel";
+import type { JsonObject } from "../core/json";
+import { jsonKind } from "../core/json";
+import { GameActivityPlatform } from "./game_activity_platform_interface";
+
+/** The activity channel, "<host domain>/game_activity": the one channel object of the game. */
+export const activityChannel = new MethodChannel(activityChannelName());
+
+/** The host bridge over the activity channel; one instance for the life of the page. */
+export class MethodChannelGameActivity extends GameActivityPlatform {
+  async initialize(dataCallback: (data: string) => void): Promise<void> {
+    activityChannel.setMethodCallHandler((call) => {
+      // The method name is not looked at: every call from the host is a game data document.
+      const data = call.argument;
+      if (typeof data !== "string") {
+        throw new TypeError(`The game data document must be a text, got ${jsonKind(data)}`);
+      }
+      dataCallback(data);
+      return null;
+    });
+  }
+
+  async questionShownToUser(question: JsonObject): Promise<void> {
+    await activityChannel.invokeBooleanMethod("questionShownToUser", question);
+  }
+
+  async userGaveAnswer(answer: JsonObject): Promise<void> {
+    await activityChannel.invokeBooleanMethod("userGaveAnswer", answer);
+  }
+
+  async userAnsweredAllQuestions(): Promise<void> {
+    await activityChannel.invokeBooleanMethod("userAnsweredAllQuestions", null);
+  }
+}
+
+GameActivityPlatform.registerDefaultImplementation(() => new MethodChannelGameActivity());
