@@ -1,3 +1,4 @@
+import { Answer } from "../models/answer";
 import { makeDemoQuestion } from "./demo_question";
 import type { GameActivityApi } from "./game_activity_api";
 import {
@@ -9,7 +10,7 @@ import {
 } from "./game_data_readers";
 import type { LaidOutBox } from "./global_key";
 import { assetImage, type ImageSource } from "./image_source";
-import type { JsonObject } from "./json";
+import { isJsonObject, type JsonObject, jsonKind } from "./json";
 import type { Platform } from "./platform";
 import { RebuildScheduler, type RequestFrame } from "./rebuild_scheduler";
 import type { RandomSource } from "./shuffle";
@@ -117,8 +118,31 @@ export class _TolviGameState {
     await this.activity.initialize((data) => this._initWithData(data));
   }
 
+  /**
+   * Handles one game data document, inside the host's call: whatever fails here becomes the
+   * host's error reply, and the first question is reported before that reply leaves.
+   */
   _initWithData(data: string): void {
     this.log(`JSON (v14) => ${data}`);
+    this.dataManager.reset();
+    const document = decodeDocument(data);
+    this._initQuestionsWithData(document);
+    this._initBackgroundImageWithData(document);
+    this._initTextDirectionWithData(document);
+    this._initQuestionTextAppearanceWithData(document);
+    this._initValidateButtonAppearanceWithData(document);
+    void this._showNextQuestion();
+  }
+
+  async _showNextQuestion(): Promise<void> {
+    const manager = this.dataManager;
+    if (manager.currentQuestionIndex + 1 < manager.questions.length) {
+      manager.setupNextQuestion();
+      this.setState();
+      await this.activity.questionShownToUser(manager.getCurrentQuestion().toJson());
+    } else {
+      await this.activity.userAnsweredAllQuestions();
+    }
   }
 
   _initQuestionsWithData(data: JsonObject): void {
@@ -141,5 +165,28 @@ export class _TolviGameState {
     readValidateButtonAppearance(this, data);
   }
 
-  async _userValidateQuestion(): Promise<void> {}
+  async _userValidateQuestion(): Promise<void> {
+    const manager = this.dataManager;
+    const question = manager.getCurrentQuestion();
+    const index = manager.currentQuestionIndex;
+    const answer = new Answer(question.id, manager.getUserAnswer(), manager.isUserAnswerCorrect());
+    await this.activity.userGaveAnswer(answer.toJson());
+    // Move on only from the question that was reported: a second press's reply, or a reply that
+    // arrives after a new document, would otherwise skip a question the player never saw.
+    if (manager.currentQuestionIndex !== index || manager.questions[index] !== question) return;
+    void this._showNextQuestion();
+  }
+}
+
+function decodeDocument(data: string): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(data);
+  } catch (error) {
+    throw new SyntaxError(`The game data document is not valid JSON: ${(error as Error).message}`);
+  }
+  if (!isJsonObject(decoded)) {
+    throw new TypeError(`The game data document must be a JSON object, got ${jsonKind(decoded)}`);
+  }
+  return decoded;
 }

@@ -1,24 +1,20 @@
 import "./fonts.css";
 import "./styles.css";
 import { createRoot } from "react-dom/client";
-import type { GameActivityApi } from "../core/game_activity_api";
+import { startBridge } from "../bridge/start_bridge";
+import { detectPlatform } from "../core/platform";
 import { _TolviGameState } from "../core/tolvi_game_state";
+import { gameActivity } from "../game_activity/game_activity";
 import { Question } from "../models/question";
 import { TolviGame } from "./TolviGame";
 
-// Until the host bridge is wired in, every notification fails as with no host at all.
-const noHost: GameActivityApi = {
-  initialize: async () => {},
-  questionShownToUser: async () => Promise.reject(new Error("No host")),
-  userGaveAnswer: async () => Promise.reject(new Error("No host")),
-  userAnsweredAllQuestions: async () => Promise.reject(new Error("No host")),
-};
-
-/** Entry: one game state for the life of the page, then the screen. */
+/** Entry: the host link, one game state for the life of the page, then the screen. */
 export function main(root: HTMLElement): _TolviGameState {
+  startBridge(window);
   const state = new _TolviGameState({
-    activity: noHost,
+    activity: gameActivity,
     requestFrame: (callback) => requestAnimationFrame(callback),
+    platform: detectPlatform(navigator.userAgent, navigator.maxTouchPoints),
   });
   createRoot(root).render(<TolviGame state={state} />);
   return state;

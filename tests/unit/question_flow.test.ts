@@ -1,0 +1,210 @@
+import { describe, expect, it } from "vitest";
+import type { GameActivityApi } from "../../src/core/game_activity_api";
+import type { JsonObject } from "../../src/core/json";
+import { _TolviGameState } from "../../src/core/tolvi_game_state";
+
+type Sent = { method: string; argument: JsonObject | null };
+
+/** A host that records every notification and answers each one when the test says so. */
+function fakeHost() {
+  const sent: Sent[] = [];
+  const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  let dataCallback: ((data: string) => void) | null = null;
+  const notify = (method: string, argument: JsonObject | null) =>
+    new Promise<void>((resolve, reject) => {
+      sent.push({ method, argument });
+      pending.push({ resolve, reject });
+    });
+  const activity: GameActivityApi = {
+    initialize: async (callback) => {
+      dataCallback = callback;
+    },
+    questionShownToUser: (q) => notify("questionShownToUser", q),
+    userGaveAnswer: (a) => notify("userGaveAnswer", a),
+    userAnsweredAllQuestions: () => notify("userAnsweredAllQuestions", null),
+  };
+  return {
+    activity,
+    sent,
+    /** What the host saw, shortened to method and question id. */
+    log: () =>
+      sent.map(({ method, argument }) =>
+        argument === null ? method : `${method} ${argument.id ?? argument.question}`,
+      ),
+    send: (data: string) => {
+      if (dataCallback === null) throw new Error("no handler installed");
+      dataCallback(data);
+    },
+    replyNext: async (ok = true) => {
+      const next = pending.shift();
+      if (!next) throw new Error("nothing to reply to");
+      if (ok) next.resolve();
+      else next.reject(new Error("host error"));
+      await flush();
+    },
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function game({ mounted = true } = {}) {
+  const host = fakeHost();
+  const lines: string[] = [];
+  let frames = 0;
+  const state = new _TolviGameState({
+    activity: host.activity,
+    requestFrame: (callback) => {
+      frames += 1;
+      callback();
+    },
+    log: (line) => lines.push(line),
+  });
+  if (mounted) state.subscribe(() => {});
+  return { state, host, lines, frames: () => frames };
+}
+
+function documentOf(ids: string[]): string {
+  return JSON.stringify({
+    questions: ids.map((id) => ({
+      id,
+      sentence: `Sentence ${id}`,
+      answerType: "sentence",
+      correctAnswers: ["a", "b"],
+      trapAnswers: ["c"],
+    })),
+    questionTextFontName: "Roboto-Bold",
+    validateButtonTextFontName: "Roboto",
+  });
+}
+
+/** Presses validate; failures of the press itself are the test's to see. */
+const press = (state: _TolviGameState) => state._userValidateQuestion();
+
+describe("the question flow", () => {
+  it("reports each question, each answer and the end, in order", async () => {
+    const { state, host } = game();
+    host.send(documentOf(["q1", "q2", "q3"]));
+    // The first question goes out inside the document's call, before its reply.
+    expect(host.log()).toEqual(["questionShownToUser q1"]);
+    await host.replyNext();
+    for (let i = 0; i < 2; i++) {
+      void press(state);
+      await host.replyNext();
+      await host.replyNext();
+    }
+    void press(state);
+    await host.replyNext();
+    expect(host.log()).toEqual([
+      "questionShownToUser q1",
+      "userGaveAnswer q1",
+      "questionShownToUser q2",
+      "userGaveAnswer q2",
+      "questionShownToUser q3",
+      "userGaveAnswer q3",
+      "userAnsweredAllQuestions",
+    ]);
+    expect(host.sent.at(-1)?.argument).toBeNull();
+  });
+
+  it("sends an answer as question, answer and right, right a boolean", async () => {
+    const { state, host } = game();
+    host.send(documentOf(["q1"]));
+    const manager = state.dataManager;
+    for (const word of ["A", "b"]) {
+      const chip = manager.suggestions.find((c) => c.text.toLowerCase() === word.toLowerCase());
+      if (chip) manager.tapOnWordChip(chip);
+    }
+    void press(state);
+    const answer = host.sent.at(-1)?.argument;
+    expect(Object.keys(answer ?? {})).toEqual(["question", "answer", "right"]);
+    expect(answer).toEqual({ question: "q1", answer: "a b", right: true });
+  });
+
+  it("with no questions, tells the host at once and asks for no rebuild", () => {
+    const { host, frames } = game();
+    host.send(documentOf([]));
+    expect(host.log()).toEqual(["userAnsweredAllQuestions"]);
+    expect(frames()).toBe(0);
+  });
+
+  it('reports the demonstration question as "id" before any document', async () => {
+    const { state, host } = game();
+    void press(state);
+    await host.replyNext();
+    expect(host.log()).toEqual(["userGaveAnswer id", "userAnsweredAllQuestions"]);
+  });
+
+  it("on text that is not JSON: the debug line, an error, nothing sent, no current question", async () => {
+    const { state, host, lines } = game();
+    expect(() => host.send("{not json")).toThrow(/not valid JSON/);
+    expect(lines).toEqual(["JSON (v14) => {not json"]);
+    expect(host.sent).toEqual([]);
+    expect(state.dataManager.currentQuestionIndex).toBe(-1);
+    await expect(press(state)).rejects.toThrow("No current question");
+    expect(host.sent).toEqual([]);
+  });
+
+  it.each([
+    ["[]", /must be a JSON object, got array/],
+    ['"text"', /must be a JSON object, got string/],
+    ['{"questions": 1}', /"questions"/],
+  ])("refuses the document %s with a clear message", (text, message) => {
+    const { host } = game();
+    expect(() => host.send(text)).toThrow(message);
+  });
+
+  it("stays on a question whose answer the host failed, and reports it again", async () => {
+    const { state, host } = game();
+    host.send(documentOf(["q1", "q2"]));
+    await host.replyNext();
+    const failed = press(state).catch((error: Error) => error.message);
+    await host.replyNext(false);
+    expect(await failed).toBe("host error");
+    expect(state.dataManager.getCurrentQuestion().id).toBe("q1");
+    void press(state);
+    await host.replyNext();
+    expect(host.log()).toEqual([
+      "questionShownToUser q1",
+      "userGaveAnswer q1",
+      "userGaveAnswer q1",
+      "questionShownToUser q2",
+    ]);
+  });
+
+  it("a state that is not mounted asks for no rebuild but still tells the host", () => {
+    const { host, frames } = game({ mounted: false });
+    host.send(documentOf(["q1"]));
+    expect(host.log()).toEqual(["questionShownToUser q1"]);
+    expect(frames()).toBe(0);
+  });
+});
+
+describe("regression: a stale reply never skips a question", () => {
+  it("moves on once for a double press of validate", async () => {
+    const { state, host } = game();
+    host.send(documentOf(["q1", "q2", "q3"]));
+    await host.replyNext();
+    void press(state);
+    void press(state);
+    await host.replyNext();
+    await host.replyNext();
+    expect(host.log()).toEqual([
+      "questionShownToUser q1",
+      "userGaveAnswer q1",
+      "userGaveAnswer q1",
+      "questionShownToUser q2",
+    ]);
+    expect(state.dataManager.getCurrentQuestion().id).toBe("q2");
+  });
+
+  it("does not skip a new document's first question when an old reply arrives late", async () => {
+    const { state, host } = game();
+    host.send(documentOf(["q1", "q2"]));
+    await host.replyNext();
+    void press(state);
+    host.send(documentOf(["n1", "n2"]));
+    await host.replyNext(); // the late reply to "userGaveAnswer q1"
+    expect(state.dataManager.getCurrentQuestion().id).toBe("n1");
+    expect(host.log().at(-1)).toBe("questionShownToUser n1");
+  });
+});
