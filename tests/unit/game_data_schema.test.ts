@@ -1,0 +1,79 @@
+import { readdirSync, readFileSync } from "node:fs";
+import Ajv2020 from "ajv/dist/2020";
+import { describe, expect, it } from "vitest";
+import type { GameActivityApi } from "../../src/core/game_activity_api";
+import { isJsonObject, type JsonObject } from "../../src/core/json";
+import type { Platform } from "../../src/core/platform";
+import { _TolviGameState } from "../../src/core/tolvi_game_state";
+
+const FIXTURES = new URL("../fixtures/documents/", import.meta.url);
+const schema = JSON.parse(
+  readFileSync(new URL("../../docs/game-data.schema.json", import.meta.url), "utf8"),
+);
+const validate = new Ajv2020({ strict: true, allowUnionTypes: true }).compile(schema);
+
+const fixtures = readdirSync(FIXTURES)
+  .filter((name) => name.endsWith(".json"))
+  .sort()
+  .map((name) => ({
+    name,
+    document: JSON.parse(readFileSync(new URL(name, FIXTURES), "utf8")) as unknown,
+  }));
+
+const activity: GameActivityApi = {
+  initialize: async () => {},
+  questionShownToUser: async () => {},
+  userGaveAnswer: async () => {},
+  userAnsweredAllQuestions: async () => {},
+};
+
+/** The error the readers raise for the document, or null when it reads through. */
+function readerError(document: unknown, platform: Platform): Error | null {
+  const state = new _TolviGameState({ activity, requestFrame: () => {}, log: () => {}, platform });
+  try {
+    if (!isJsonObject(document)) throw new TypeError("The document must be an object");
+    const data: JsonObject = document;
+    state.dataManager.reset();
+    state._initQuestionsWithData(data);
+    state._initBackgroundImageWithData(data);
+    state._initTextDirectionWithData(data);
+    state._initQuestionTextAppearanceWithData(data);
+    state._initValidateButtonAppearanceWithData(data);
+    return null;
+  } catch (error) {
+    return error as Error;
+  }
+}
+
+/** Why each bad fixture is bad, so that none passes for the wrong reason. */
+const READER_ERRORS: Record<string, string> = {
+  "bad-answer-type.json": 'Answer type "letters" not supported!',
+  "bad-answers-not-strings.json": '"correctAnswers[1]" must be a string, got number',
+  "bad-background-number.json": '"backgroundImage" must be a string, got number',
+  "bad-caption-number.json": '"validateButtonText" must be a string, got number',
+  "bad-color-0x.json": 'Invalid hexadecimal colour: "0xFFF44336"',
+  "bad-color-name.json": 'Invalid hexadecimal colour: "red"',
+  "bad-missing-font.json": '"questionTextFontName" must be a string, got null',
+  "bad-question-not-object.json": '"questions[0]" must be an object, got string',
+  "bad-questions-not-array.json": '"questions" must be an array, got object',
+  "bad-rtl-string.json": '"isCurrentLanguageRTL" must be a boolean, got string',
+};
+
+describe("the schema and the readers agree on the fixture documents", () => {
+  it("has good and bad fixtures, each bad one with its reason", () => {
+    const bad = fixtures.map(({ name }) => name).filter((name) => !name.startsWith("good-"));
+    expect(bad.sort()).toEqual(Object.keys(READER_ERRORS).sort());
+    expect(fixtures.length - bad.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(fixtures)("$name", ({ name, document }) => {
+    const expected = READER_ERRORS[name] ?? null;
+    expect(validate(document), JSON.stringify(validate.errors)).toBe(expected === null);
+    for (const platform of ["ios", "android"] as const) {
+      expect(readerError(document, platform)?.message ?? null, platform).toBe(expected);
+    }
+    // Elsewhere "backgroundImage" is not looked at, so only its own bad fixture passes there.
+    const passesElsewhere = expected === null || name === "bad-background-number.json";
+    expect(readerError(document, "other") === null).toBe(passesElsewhere);
+  });
+});
