@@ -7,7 +7,7 @@ type Env = Readonly<Record<string, string | undefined>>;
 const env: Env = (import.meta as { env?: Env }).env ?? {};
 
 /** The custom URL scheme whose handler in the iOS host serves the app's image assets by name. */
-export const IOS_IMAGE_SCHEME: string = env.VITE_IOS_IMAGE_SCHEME || "tolvi-image";
+export const IOS_IMAGE_SCHEME: string = env.VITE_IOS_IMAGE_SCHEME || "game-image";
 
 /**
  * Where Android device files are loaded from: file:/// by default, or a path-handler URL such as

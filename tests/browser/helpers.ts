@@ -52,3 +52,14 @@ type GameHook = {
   state: import("../../src/core/tolvi_game_state")._TolviGameState;
   Question: typeof import("../../src/models/question").Question;
 };
+
+/** Hands a game data document to the state as the host's call would (dev server only). */
+export async function sendDocument(page: Page, document: unknown): Promise<void> {
+  await page.evaluate((text) => {
+    (window as unknown as { __game: GameHook }).__game.state._initWithData(text);
+  }, JSON.stringify(document));
+}
+
+export function questionJson(id: string, correctAnswers: string[], trapAnswers: string[] = []) {
+  return { id, sentence: `Question ${id}`, answerType: "sentence", correctAnswers, trapAnswers };
+}
