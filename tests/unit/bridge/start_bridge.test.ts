@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from "vitest";
+import { activityChannelName } from "../../../src/bridge/host_domain";
+import { startBridge } from "../../../src/bridge/start_bridge";
+import * as gameActivity from "../../../src/game_activity/game_activity";
+import { fakeWindow } from "./fake_window";
+import { settle } from "./memory_transport";
+
+describe("startBridge", () => {
+  it("says ready only once the game's handler is in place, then answers the host", async () => {
+    const posted: unknown[] = [];
+    const win = fakeWindow({
+      extra: {
+        webkit: { messageHandlers: { gameActivity: { postMessage: (m) => posted.push(m) } } },
+      },
+    });
+    startBridge(win as unknown as Window);
+    expect(posted).toEqual([]);
+
+    const callback = vi.fn();
+    await gameActivity.initialize(callback);
+    const channel = activityChannelName();
+    expect(posted.map((m) => JSON.parse(m as string))).toEqual([{ channel, kind: "ready" }]);
+
+    win.gameActivityReceive?.(
+      JSON.stringify({ channel, kind: "call", id: "h-1", method: "setData", argument: "{}" }),
+    );
+    await settle();
+    expect(callback).toHaveBeenCalledWith("{}");
+    expect(JSON.parse(posted.at(-1) as string)).toEqual({
+      channel,
+      kind: "reply",
+      id: "h-1",
+      status: "success",
+      value: null,
+    });
+  });
+});
