@@ -38,7 +38,8 @@ export function parseAllowedOrigins(
   return origins;
 }
 
-function exactOrigin(entry: string): string | null {
+/** The exact origin an http(s) origin text names ("HTTPS://A.example:443" → "https://a.example"). */
+export function exactOrigin(entry: string): string | null {
   let url: URL;
   try {
     url = new URL(entry);

@@ -1,0 +1,22 @@
+/** The host's side of the game's activity channel, for web pages and React Native apps. */
+export type { ChannelValue } from "../src/bridge/channel_value";
+export { activityChannelName, HOST_DOMAIN } from "../src/bridge/host_domain";
+export type { MessageDirection, MessageObserver } from "../src/bridge/method_channel";
+export { MissingPluginException } from "../src/bridge/missing_plugin_exception";
+export { PlatformException } from "../src/bridge/platform_exception";
+export type { Envelope } from "../src/bridge/protocol";
+export type { Transport } from "../src/bridge/transport";
+export { connectToGameFrame, type GameFrameOptions } from "./connect_to_game_frame";
+export {
+  connectToGameWebView,
+  type GameWebViewConnection,
+  type GameWebViewOptions,
+} from "./connect_to_game_web_view";
+export {
+  DOCUMENT_METHOD,
+  GameHost,
+  type GameHostOptions,
+  type NotificationHandler,
+  type NotificationMethod,
+  type Timers,
+} from "./game_host";
