@@ -1,0 +1,48 @@
+import { expect, test } from "@playwright/test";
+
+test.use({
+  viewport: { width: 1400, height: 1000 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+});
+
+test("the playground sends a sample, shows the game's messages and holds a reply", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/playground\/$/);
+  await expect(page.getByRole("status")).toHaveText("Game ready");
+  await page.getByLabel("Sample document").selectOption("Several questions");
+  await expect(page.getByText("Valid against docs/game-data.schema.json")).toBeVisible();
+  await page.getByLabel("Reply to userGaveAnswer").selectOption("hold");
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("The game took the document")).toBeVisible();
+  const log = page.getByRole("list", { name: "Message log" });
+  await expect(log.getByText("call questionShownToUser")).toHaveCount(1);
+  await expect(log).toContainText('"id": "m1"');
+
+  // Play the first question in the frame and hold the answer's reply.
+  const game = page.frameLocator('iframe[title="Game"]');
+  for (const word of ["I", "am", "here"])
+    await game.getByRole("button", { name: word, exact: true }).click();
+  await game.getByRole("button", { name: "VALIDATE" }).click();
+  await expect(log).toContainText('"right": true');
+  await expect(log.getByText("call questionShownToUser")).toHaveCount(1);
+  await log.getByRole("button", { name: "success: true" }).click();
+  await expect(log.getByText("call questionShownToUser")).toHaveCount(2);
+  await expect(log).toContainText('"id": "m2"');
+});
+
+test("the playground flags a bad document by its key and still sends it", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("status")).toHaveText("Game ready");
+  await page.getByLabel("Sample document").selectOption("A bad document (direction as text)");
+  await expect(page.getByRole("list", { name: "Schema problems" })).toContainText(
+    "isCurrentLanguageRTL",
+  );
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(
+    page.getByText(/The game refused it: .*"isCurrentLanguageRTL" must be a boolean, got string/),
+  ).toBeVisible();
+});
