@@ -38,9 +38,9 @@ async function openHost(page: Page, query: Record<string, string> = {}): Promise
   await page.waitForFunction(() => "testHost" in window);
 }
 
-const hostLog = (page: Page) => page.evaluate(() => (window as HostWindow).testHost.log);
+const hostLog = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).testHost.log);
 const sendDocument = (page: Page, text: string) =>
-  page.evaluate((t) => (window as HostWindow).testHost.sendDocument(t), text);
+  page.evaluate((t) => (window as unknown as HostWindow).testHost.sendDocument(t), text);
 
 test.describe("a web page hosting the game in an iframe", () => {
   test("shakes hands, has its document answered after the first question's report", async ({
@@ -48,7 +48,7 @@ test.describe("a web page hosting the game in an iframe", () => {
   }) => {
     const lines = consoleLines(page);
     await openHost(page);
-    await page.evaluate(() => (window as HostWindow).testHost.ready());
+    await page.evaluate(() => (window as unknown as HostWindow).testHost.ready());
     expect(await sendDocument(page, DOCUMENT)).toBe("ok");
     expect(lines).toContain(`JSON (v14) => ${DOCUMENT}`);
 
@@ -71,20 +71,20 @@ test.describe("a web page hosting the game in an iframe", () => {
   }) => {
     await openHost(page);
     await page.evaluate(() =>
-      (window as HostWindow).testHost.setReply("userGaveAnswer", { kind: "hold" }),
+      (window as unknown as HostWindow).testHost.setReply("userGaveAnswer", { kind: "hold" }),
     );
     expect(await sendDocument(page, DOCUMENT)).toBe("ok");
     const game = page.frameLocator('iframe[title="game"]');
     await game.getByRole("button", { name: "hello" }).click();
     await game.getByRole("button", { name: "VALIDATE" }).click();
-    await page.waitForFunction(() => (window as HostWindow).testHost.heldCount() === 1);
+    await page.waitForFunction(() => (window as unknown as HostWindow).testHost.heldCount() === 1);
     expect(await hostLog(page)).toContainEqual(
       'in call userGaveAnswer {"question":"b1","answer":"hello","right":false}',
     );
     await page.waitForTimeout(200);
     expect((await hostLog(page)).some((l) => l.includes("userAnsweredAllQuestions"))).toBe(false);
 
-    await page.evaluate(() => (window as HostWindow).testHost.releaseHeld(true));
+    await page.evaluate(() => (window as unknown as HostWindow).testHost.releaseHeld(true));
     await expect.poll(() => hostLog(page)).toContainEqual("in call userAnsweredAllQuestions null");
   });
 
@@ -97,7 +97,8 @@ test.describe("a web page hosting the game in an iframe", () => {
       test(name, async ({ page }) => {
         await openHost(page);
         const result = await page.evaluate(
-          ([method, argument]) => (window as HostWindow).testHost.invoke(method, argument),
+          ([method, argument]) =>
+            (window as unknown as HostWindow).testHost.invoke(method, argument),
           call,
         );
         expect(result).toMatch(expected);
@@ -112,7 +113,7 @@ test.describe("a web page hosting the game in an iframe", () => {
     test(`ignores a document posted by ${name}`, async ({ page }) => {
       const lines = consoleLines(page);
       await openHost(page, { intruder: new URL(INTRUDER_PAGE, origins()[intruderOrigin]).href });
-      await page.evaluate(() => (window as HostWindow).testHost.ready());
+      await page.evaluate(() => (window as unknown as HostWindow).testHost.ready());
       const intruder = page.frame({ name: "intruder" });
       expect(intruder).not.toBeNull();
       const forged = JSON.stringify({
@@ -140,10 +141,12 @@ test.describe("a web page hosting the game in an iframe", () => {
     const game = page.frameLocator('iframe[title="game"]');
     await expect(game.locator('[data-chip="plain"]').first()).toBeVisible();
     await page.evaluate((t) => {
-      void (window as HostWindow).testHost.sendDocument(t);
+      void (window as unknown as HostWindow).testHost.sendDocument(t);
     }, DOCUMENT);
     await page.waitForTimeout(600);
-    expect(await page.evaluate(() => (window as HostWindow).testHost.isReady())).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as HostWindow).testHost.isReady())).toBe(
+      false,
+    );
     expect(await hostLog(page)).not.toContain("in ready");
     expect(lines.some((l) => l.startsWith("JSON (v14) =>"))).toBe(false);
   });
@@ -164,8 +167,8 @@ type NativeWindow = Window & { __toHost: string[]; __deliver: (text: string) => 
  * Puts a native host's objects in place before the game's scripts run, as the WebView would.
  * What the game sends collects in `__toHost`; `__deliver(text)` is the host's way in.
  */
-function emulateNativeHost(page: Page, kind: NativeKind): Promise<void> {
-  return page.addInitScript((kind: NativeKind) => {
+async function emulateNativeHost(page: Page, kind: NativeKind): Promise<void> {
+  await page.addInitScript((kind: NativeKind) => {
     const win = window as unknown as NativeWindow & Record<string, unknown>;
     win.__toHost = [];
     const postMessage = (text: string) => win.__toHost.push(text);
