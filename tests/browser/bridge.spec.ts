@@ -303,3 +303,59 @@ test.describe("a native host", () => {
     await expect(page.locator('[aria-label="Answer"] [data-chip]')).toHaveCount(1);
   });
 });
+
+test.describe("a game built for another host", () => {
+  // One build with both settings, served as a cross-origin page: the settings must reach the page.
+  const GAME_ORIGIN = "http://game.test";
+  const HOST_DOMAIN = "com.test.school";
+  let outDir = "";
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    const { build } = await import("vite");
+    const { mkdtemp } = await import("node:fs/promises");
+    const { tmpdir } = await import("node:os");
+    const { join } = await import("node:path");
+    outDir = await mkdtemp(join(tmpdir(), "game-build-"));
+    const saved = { ...process.env };
+    process.env.VITE_HOST_DOMAIN = HOST_DOMAIN;
+    process.env.VITE_ALLOWED_HOST_ORIGINS = `https://elsewhere.test, ${origins().game}`;
+    try {
+      await build({ configFile: "vite.config.ts", logLevel: "silent", build: { outDir } });
+    } finally {
+      process.env = saved;
+    }
+  });
+
+  test.afterAll(async () => {
+    const { rm } = await import("node:fs/promises");
+    if (outDir) await rm(outDir, { recursive: true, force: true });
+  });
+
+  test("talks to its allowed host origin under its own channel name", async ({ page }) => {
+    const { readFile } = await import("node:fs/promises");
+    const { join, normalize } = await import("node:path");
+    await page.route(`${GAME_ORIGIN}/**`, async (route) => {
+      const path = normalize(new URL(route.request().url()).pathname).replace(/^\/+/, "");
+      try {
+        const body = await readFile(join(outDir, path));
+        const type = path.endsWith(".html") ? "text/html" : "application/octet-stream";
+        await route.fulfill({ body, contentType: type });
+      } catch {
+        await route.fulfill({ status: 404 });
+      }
+    });
+    const lines = consoleLines(page);
+    await openHost(page, {
+      game: `${GAME_ORIGIN}/index.html`,
+      gameOrigin: GAME_ORIGIN,
+      hostDomain: HOST_DOMAIN,
+    });
+    await page.evaluate(() => (window as unknown as HostWindow).testHost.ready());
+    expect(await sendDocument(page, DOCUMENT)).toBe("ok");
+    expect(lines).toContain(`JSON (v14) => ${DOCUMENT}`);
+    expect(await hostLog(page)).toContainEqual(
+      expect.stringMatching(/^in call questionShownToUser/),
+    );
+  });
+});
