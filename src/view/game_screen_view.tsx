@@ -1,7 +1,10 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { useDroppable } from "@dnd-kit/core";
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 import { argbToCss, textStyleToCss } from "./css";
+import { ANSWER_DROP_ID, SUGGESTIONS_DROP_ID } from "./drag_layer";
+import { DraggableWordChip } from "./draggable_word_chip";
 import { rectOf } from "./element_box";
 import { SuggestionBackground } from "./suggestion_background";
 import { DEFAULT_VALIDATE_CAPTION } from "./theme";
@@ -38,7 +41,15 @@ function _buildAnswerArea(state: _TolviGameState): ReactNode {
 }
 
 function AnswerArea({ state }: ScreenProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDivElement | null>(null);
+  const { setNodeRef } = useDroppable({ id: ANSWER_DROP_ID });
+  const setRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      ref.current = element;
+      setNodeRef(element);
+    },
+    [setNodeRef],
+  );
   // Recorded at every build: the drag reads the area's rectangle through it.
   useLayoutEffect(() => {
     const element = ref.current;
@@ -47,10 +58,10 @@ function AnswerArea({ state }: ScreenProps) {
   });
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
-    <div ref={ref} className="area area--answer" role="group" aria-label="Answer">
+    <div ref={setRef} className="area area--answer" role="group" aria-label="Answer">
       <div className="area__scroll">
         <div className="row row--answer">
-          {_buildWordsChipsList(state, state.dataManager.answer)}
+          {_buildWordsChipsList(state, state.dataManager.answer, false)}
         </div>
       </div>
     </div>
@@ -58,26 +69,47 @@ function AnswerArea({ state }: ScreenProps) {
 }
 
 function _buildSuggestionsArea(state: _TolviGameState): ReactNode {
+  return <SuggestionsArea state={state} />;
+}
+
+function SuggestionsArea({ state }: ScreenProps) {
+  const { setNodeRef } = useDroppable({ id: SUGGESTIONS_DROP_ID });
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
-    <div className="area area--suggestions" role="group" aria-label="Suggestions">
+    <div ref={setNodeRef} className="area area--suggestions" role="group" aria-label="Suggestions">
       <SuggestionBackground source={state._backgroundImageProvider} />
       <div className="area__scroll">
         <div className="row row--suggestions">
-          {_buildWordsChipsList(state, state.dataManager.suggestions)}
+          {_buildWordsChipsList(state, state.dataManager.suggestions, true)}
         </div>
       </div>
     </div>
   );
 }
 
-function _buildWordsChipsList(state: _TolviGameState, chips: readonly WordChip[]): ReactNode[] {
-  return chips.map((chip) => _buildSingleWordChip(state, chip));
+/** `inSuggestions`: the list is the suggestion row (the view a dragged tile leaves depends on it). */
+function _buildWordsChipsList(
+  state: _TolviGameState,
+  chips: readonly WordChip[],
+  inSuggestions: boolean,
+): ReactNode[] {
+  return chips.map((chip) => _buildSingleWordChip(state, chip, inSuggestions));
 }
 
-function _buildSingleWordChip(state: _TolviGameState, chip: WordChip): ReactNode {
+function _buildSingleWordChip(
+  state: _TolviGameState,
+  chip: WordChip,
+  inSuggestions: boolean,
+): ReactNode {
   if (chip.placeholderOf !== null) return <WordChipView key={chip.globalKey.id} chip={chip} />;
-  return <WordChipView key={chip.globalKey.id} chip={chip} onTap={state.onTapWordChip} />;
+  return (
+    <DraggableWordChip
+      key={chip.globalKey.id}
+      chip={chip}
+      inSuggestions={inSuggestions}
+      onTap={state.onTapWordChip}
+    />
+  );
 }
 
 function ValidateButton({ state }: ScreenProps) {

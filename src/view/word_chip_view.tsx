@@ -1,46 +1,55 @@
-import { type CSSProperties, memo, type Ref, useLayoutEffect, useRef } from "react";
+import { type HTMLAttributes, memo, useCallback, useLayoutEffect, useRef } from "react";
 import type { WordChip } from "../core/word_chip";
 import { observeElementBox } from "./element_box";
 
 interface WordChipViewProps {
   chip: WordChip;
-  /** True when this element is where the tile's key should lead (its row, or the drag overlay). */
-  ownsKey?: boolean;
   onTap?: (chip: WordChip) => void;
-  style?: CSSProperties;
-  buttonRef?: Ref<HTMLButtonElement>;
-  buttonProps?: Record<string, unknown>;
+  /** Also given the element (the drag source's node). Must be stable, or the tile re-renders. */
+  elementRef?: (element: HTMLElement | null) => void;
+  /** Extra props of a plain tile's button (the drag listeners). Must be stable. */
+  buttonProps?: HTMLAttributes<HTMLButtonElement>;
 }
 
-/** Records the element that draws `chip` on its key for as long as it is mounted. */
-function useGlobalKeyBox(chip: WordChip, enabled: boolean) {
+/**
+ * Records the element that draws `chip` on its key for as long as it is mounted: its row while
+ * it rests, the drag feedback while it is dragged (the row then draws a placeholder, another tile).
+ */
+function useGlobalKeyBox(chip: WordChip) {
   const ref = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!enabled || element === null) return;
+    if (element === null) return;
     const { box, release } = observeElementBox(element);
     chip.globalKey.attach(box);
     return () => {
       chip.globalKey.detach(box);
       release();
     };
-  }, [chip, enabled]);
+  }, [chip]);
   return ref;
 }
 
 /**
  * One tile in its look. Plain tiles are real buttons so Enter and Space tap them; placeholders
- * are inert and hidden from assistive technology.
+ * are inert and hidden from assistive technology. Memoised on its props: a drag move rebuilds the
+ * screen, and only the tiles whose props changed are drawn again.
  */
 export const WordChipView = memo(function WordChipView({
   chip,
-  ownsKey = true,
   onTap,
-  style,
-  buttonRef,
+  elementRef,
   buttonProps,
 }: WordChipViewProps) {
-  const ref = useGlobalKeyBox(chip, ownsKey);
+  const ref = useGlobalKeyBox(chip);
+  const setRef = useCallback(
+    (element: HTMLElement | null) => {
+      ref.current = element;
+      elementRef?.(element);
+    },
+    [ref, elementRef],
+  );
+  const onClick = useCallback(() => onTap?.(chip), [onTap, chip]);
   const look = chip.look;
   if (look === "plain") {
     return (
@@ -48,14 +57,9 @@ export const WordChipView = memo(function WordChipView({
         type="button"
         className="word-chip word-chip--plain"
         data-chip="plain"
-        style={style}
         {...buttonProps}
-        ref={(element) => {
-          ref.current = element;
-          if (typeof buttonRef === "function") buttonRef(element);
-          else if (buttonRef) buttonRef.current = element;
-        }}
-        onClick={onTap ? () => onTap(chip) : undefined}
+        ref={setRef}
+        onClick={onTap ? onClick : undefined}
       >
         {chip.text}
       </button>
@@ -66,8 +70,7 @@ export const WordChipView = memo(function WordChipView({
       className={`word-chip word-chip--${look}`}
       data-chip={look}
       aria-hidden="true"
-      style={style}
-      ref={ref}
+      ref={setRef}
     >
       <span className="word-chip__text">{chip.text}</span>
     </span>

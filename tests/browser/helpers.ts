@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 
 export const answerArea = (page: Page): Locator => page.getByRole("group", { name: "Answer" });
 export const suggestionArea = (page: Page): Locator =>
@@ -62,4 +62,83 @@ export async function sendDocument(page: Page, document: unknown): Promise<void>
 
 export function questionJson(id: string, correctAnswers: string[], trapAnswers: string[] = []) {
   return { id, sentence: `Question ${id}`, answerType: "sentence", correctAnswers, trapAnswers };
+}
+
+export type Pointer = "mouse" | "touch";
+export type Point = { x: number; y: number };
+
+/** Waits until the screen has rebuilt from everything sent so far (two frames). */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+export async function centerOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error("not on screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Presses at `points[0]`, moves through the others (settling after each, as a real finger gives
+ * the screen frames) and, unless `release` is false, lifts at the last one. Touch goes through CDP
+ * so that the page sees real touch events.
+ */
+export async function dragAlong(
+  page: Page,
+  pointer: Pointer,
+  points: Point[],
+  options: { release?: boolean; steps?: number } = {},
+): Promise<void> {
+  const [first, ...rest] = points;
+  if (first === undefined) return;
+  const steps = options.steps ?? 4;
+  const cdp = pointer === "touch" ? await touchSession(page) : null;
+  const touch = async (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
+    cdp?.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] : [],
+    });
+  if (cdp) await touch("touchStart", first);
+  else {
+    await page.mouse.move(first.x, first.y);
+    await page.mouse.down();
+  }
+  let at = first;
+  for (const target of rest) {
+    for (let i = 1; i <= steps; i++) {
+      const p = {
+        x: at.x + ((target.x - at.x) * i) / steps,
+        y: at.y + ((target.y - at.y) * i) / steps,
+      };
+      if (cdp) await touch("touchMove", p);
+      else await page.mouse.move(p.x, p.y);
+      await settle(page);
+    }
+    at = target;
+  }
+  if (options.release === false) return;
+  if (cdp) await touch("touchEnd");
+  else await page.mouse.up();
+  await settle(page);
+}
+
+const touchSessions = new WeakMap<Page, CDPSession>();
+
+/** One CDP session per page: the browser keeps the touch that is down per session. */
+export async function touchSession(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (session === undefined) {
+    session = await page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
+}
+
+/** Lifts a touch left down by `dragAlong(..., { release: false })`. */
+export async function liftTouch(page: Page): Promise<void> {
+  const cdp = await touchSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await settle(page);
 }

@@ -1,0 +1,138 @@
+import type { LaidOutBox } from "./global_key";
+import { rectDeflate } from "./rect";
+import type { TextDirection } from "./text_style";
+import type { _TolviGameDataManager } from "./tolvi_game_data_manager";
+import type { WordChip } from "./word_chip";
+
+/** Where the pointer is during a drag: over one of the two areas, or over neither. */
+export type DropTarget = "answer" | "suggestions" | null;
+
+/** The part of the game state a drag works on. */
+export interface DragHost {
+  readonly dataManager: _TolviGameDataManager;
+  readonly answerAreaContext: LaidOutBox;
+  readonly textDirection: TextDirection;
+  setState(change?: () => void): void;
+}
+
+/** The answer row's inset inside its area, and its spacing between tiles. */
+export const ANSWER_ROW_INSET = 20;
+export const ANSWER_ROW_SPACING = 6;
+
+/**
+ * One drag of one tile, from its start to its end. Turns the pointer's whereabouts into the
+ * manager's operations, one state update per event. The toolkit may still report a move after the
+ * drop, so every event after the end is ignored, and the leave runs once per exit from the area.
+ */
+export class ChipDrag {
+  private overAnswer = false;
+  private finished = false;
+  private readonly question: unknown;
+
+  constructor(
+    private readonly host: DragHost,
+    readonly chip: WordChip,
+  ) {
+    this.question = currentQuestionOf(host.dataManager);
+  }
+
+  get ended(): boolean {
+    return this.finished;
+  }
+
+  /** Whether the last event found the pointer over the answer area. */
+  get isOverAnswer(): boolean {
+    return this.overAnswer;
+  }
+
+  /** A move of the drag, with the area now under the pointer. */
+  move(target: DropTarget): void {
+    if (this.finished || this.questionChanged()) return;
+    if (target === "answer") {
+      this.overAnswer = true;
+      this.moveOverAnswer();
+    } else if (this.overAnswer) {
+      this.leaveAnswer();
+    }
+  }
+
+  /** The finger is lifted with the pointer over `target`. */
+  drop(target: DropTarget): void {
+    if (this.finished) return;
+    this.finished = true;
+    if (this.questionChanged()) {
+      this.forget();
+      return;
+    }
+    // A move that crossed out of the answer area may not have been reported before the drop.
+    if (target !== "answer" && this.overAnswer) this.leaveAnswer();
+    const manager = this.host.dataManager;
+    if (target === "answer") {
+      this.overAnswer = false;
+      this.host.setState(() => {
+        manager.addChipToAnswer(this.chip);
+        manager.draggingStopped();
+      });
+    } else if (target === "suggestions") {
+      this.host.setState(() => manager.removeChipFromAnswer(this.chip));
+    }
+    this.dropped(target !== null);
+  }
+
+  /** The drag stops without a drop: Escape, a lost touch, the page hidden. */
+  cancel(): void {
+    if (this.finished) return;
+    this.finished = true;
+    if (this.questionChanged()) {
+      this.forget();
+      return;
+    }
+    if (this.overAnswer) this.leaveAnswer();
+    this.dropped(false);
+  }
+
+  private moveOverAnswer(): void {
+    const host = this.host;
+    const areaRect = rectDeflate(host.answerAreaContext.getRect(), ANSWER_ROW_INSET);
+    const isRightToLeft = host.textDirection === "rtl";
+    host.setState(() =>
+      host.dataManager.draggingChip(this.chip, areaRect, isRightToLeft, ANSWER_ROW_SPACING),
+    );
+  }
+
+  private leaveAnswer(): void {
+    this.overAnswer = false;
+    const manager = this.host.dataManager;
+    this.host.setState(() => {
+      manager.removeAnswerPlaceholderForChip(this.chip);
+      manager.draggingStopped();
+    });
+  }
+
+  /** A tile left in neither row goes back to the end of the answer; only the first call can. */
+  private dropped(accepted: boolean): void {
+    const manager = this.host.dataManager;
+    this.host.setState(() => manager.wordChipHasBeenDropped(this.chip));
+    if (!accepted) this.host.setState(() => manager.wordChipHasBeenDropped(this.chip));
+  }
+
+  /** The rows were replaced mid-drag: only the manager's drag state is put back to "no drag". */
+  private forget(): void {
+    const manager = this.host.dataManager;
+    this.host.setState(() => manager.draggingStopped());
+  }
+
+  /**
+   * A new question set up during the drag has new rows: the dragged tile belongs to none of them
+   * and must not be put into the new answer. The manager's drag state starts afresh anyway.
+   */
+  private questionChanged(): boolean {
+    return currentQuestionOf(this.host.dataManager) !== this.question;
+  }
+}
+
+function currentQuestionOf(manager: _TolviGameDataManager): unknown {
+  return manager.currentQuestionIndex === -1
+    ? null
+    : manager.questions[manager.currentQuestionIndex];
+}

@@ -1,0 +1,46 @@
+import {
+  MouseSensor,
+  type MouseSensorOptions,
+  type SensorProps,
+  TouchSensor,
+  type TouchSensorOptions,
+} from "@dnd-kit/core";
+
+export type PointerListener = (point: { x: number; y: number }) => void;
+
+/** Sensor options that also hear where the pointer is, from the start and on every move. */
+export interface TrackedOptions {
+  onPointer?: PointerListener;
+}
+
+function tracked<T extends TrackedOptions>(props: SensorProps<T>): SensorProps<T> {
+  const listener = props.options.onPointer;
+  if (listener === undefined) return props;
+  return {
+    ...props,
+    onStart(coordinates) {
+      listener(coordinates);
+      props.onStart(coordinates);
+    },
+    onMove(coordinates) {
+      listener(coordinates);
+      props.onMove(coordinates);
+    },
+  };
+}
+
+/*
+ * The pointer as the sensors see it. Window listeners cannot be relied on: a touch stays aimed at
+ * the tile it began on, and that tile leaves the document when the drag takes it out of its row.
+ */
+export class TrackedMouseSensor extends MouseSensor {
+  constructor(props: SensorProps<MouseSensorOptions & TrackedOptions>) {
+    super(tracked(props));
+  }
+}
+
+export class TrackedTouchSensor extends TouchSensor {
+  constructor(props: SensorProps<TouchSensorOptions & TrackedOptions>) {
+    super(tracked(props));
+  }
+}

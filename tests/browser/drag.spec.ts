@@ -1,0 +1,340 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import {
+  answerArea,
+  centerOf,
+  dragAlong,
+  liftTouch,
+  openGame,
+  type Point,
+  type Pointer,
+  rowKinds,
+  settle,
+  showQuestion,
+  suggestionArea,
+  touchSession,
+} from "./helpers";
+
+const WORDS = ["one", "two", "three", "four", "five"];
+
+const tile = (area: Locator, word: string) => area.getByRole("button", { name: word, exact: true });
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error("not on screen");
+  return box;
+}
+
+/** Taps `words` into the answer, in order. */
+async function answerWith(page: Page, words: string[]) {
+  for (const word of words) await tile(suggestionArea(page), word).click();
+}
+
+/**
+ * The pointer positions that carry `word` (grabbed at its centre) from its place so that its
+ * top-left corner lands just inside the top-left corner of `onto`.
+ */
+async function pathOnto(page: Page, from: Locator, onto: Locator): Promise<Point[]> {
+  const start = await boxOf(from);
+  const target = await boxOf(onto);
+  const grab = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+  const area = await centerOf(answerArea(page));
+  return [
+    grab,
+    { x: grab.x + 15, y: grab.y },
+    area,
+    { x: target.x + 4 + start.width / 2, y: target.y + 4 + start.height / 2 },
+  ];
+}
+
+async function pointOutsideAreas(page: Page): Promise<Point> {
+  return centerOf(page.locator(".question"));
+}
+
+/** Every word stands exactly once as a plain tile, in one of the two rows, and nothing floats. */
+async function expectEveryTileOnce(page: Page, words: string[]) {
+  const plain = [
+    ...(await rowKinds(answerArea(page))),
+    ...(await rowKinds(suggestionArea(page))),
+  ].filter((k) => k.startsWith("plain:"));
+  expect(plain.map((k) => k.slice(6)).sort()).toEqual([...words].sort());
+  expect(await answerArea(page).locator('[data-chip="invisible"]').count()).toBe(0);
+  await expect(page.locator(".drag-feedback")).toHaveCount(0);
+  const shadowed = await suggestionArea(page).locator('[data-chip="shadowed"]').count();
+  expect(shadowed).toBe(await answerArea(page).locator('[data-chip="plain"]').count());
+}
+
+for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
+  test.describe(`dragging with the ${pointer}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await openGame(page);
+      await showQuestion(page, { correctAnswers: WORDS });
+    });
+
+    test("from the suggestions onto the answer: lands where the gap stood", async ({ page }) => {
+      await answerWith(page, ["one", "two"]);
+      const before = await rowKinds(suggestionArea(page));
+      const path = await pathOnto(
+        page,
+        tile(suggestionArea(page), "three"),
+        tile(answerArea(page), "one"),
+      );
+      await dragAlong(page, pointer, path, { release: false });
+      expect(await rowKinds(answerArea(page))).toEqual([
+        "invisible:three",
+        "plain:one",
+        "plain:two",
+      ]);
+      await release(page, pointer);
+      expect(await rowKinds(answerArea(page))).toEqual(["plain:three", "plain:one", "plain:two"]);
+      const after = await rowKinds(suggestionArea(page));
+      expect(after[before.indexOf("plain:three")]).toBe("shadowed:three");
+    });
+
+    test("from the suggestions, over the answer, dropped elsewhere: nothing changes", async ({
+      page,
+    }) => {
+      await answerWith(page, ["one"]);
+      const suggestions = await rowKinds(suggestionArea(page));
+      const from = await centerOf(tile(suggestionArea(page), "two"));
+      await dragAlong(page, pointer, [
+        from,
+        await centerOf(answerArea(page)),
+        await pointOutsideAreas(page),
+      ]);
+      expect(await rowKinds(answerArea(page))).toEqual(["plain:one"]);
+      expect(await rowKinds(suggestionArea(page))).toEqual(suggestions);
+    });
+
+    test("from the suggestions, over the answer, back onto the suggestions: nothing changes", async ({
+      page,
+    }) => {
+      await answerWith(page, ["one"]);
+      const suggestions = await rowKinds(suggestionArea(page));
+      const from = await centerOf(tile(suggestionArea(page), "two"));
+      await dragAlong(page, pointer, [
+        from,
+        await centerOf(answerArea(page)),
+        await centerOf(suggestionArea(page)),
+      ]);
+      expect(await rowKinds(answerArea(page))).toEqual(["plain:one"]);
+      expect(await rowKinds(suggestionArea(page))).toEqual(suggestions);
+    });
+
+    test("within the answer: reorders it", async ({ page }) => {
+      await answerWith(page, ["one", "two", "three"]);
+      const path = await pathOnto(
+        page,
+        tile(answerArea(page), "three"),
+        tile(answerArea(page), "one"),
+      );
+      await dragAlong(page, pointer, path);
+      expect(await rowKinds(answerArea(page))).toEqual(["plain:three", "plain:one", "plain:two"]);
+      await expectEveryTileOnce(page, WORDS);
+    });
+
+    test("from the answer onto the suggestions: back in its own slot", async ({ page }) => {
+      const suggestions = await rowKinds(suggestionArea(page));
+      await answerWith(page, ["one", "two"]);
+      const from = await centerOf(tile(answerArea(page), "one"));
+      await dragAlong(page, pointer, [from, await centerOf(suggestionArea(page))]);
+      expect(await rowKinds(answerArea(page))).toEqual(["plain:two"]);
+      const after = await rowKinds(suggestionArea(page));
+      expect(after[suggestions.indexOf("plain:one")]).toBe("plain:one");
+      expect(after[suggestions.indexOf("plain:two")]).toBe("shadowed:two");
+    });
+
+    test("from the answer, released outside both areas: comes back at the end of the answer", async ({
+      page,
+    }) => {
+      await answerWith(page, ["one", "two", "three"]);
+      const from = await centerOf(tile(answerArea(page), "one"));
+      await dragAlong(page, pointer, [from, await pointOutsideAreas(page)]);
+      expect(await rowKinds(answerArea(page))).toEqual(["plain:two", "plain:three", "plain:one"]);
+      await expectEveryTileOnce(page, WORDS);
+    });
+
+    test("the place left behind: an empty slot in the suggestions, the faint tile in the answer", async ({
+      page,
+    }) => {
+      await answerWith(page, ["one"]);
+      const from = await centerOf(tile(suggestionArea(page), "two"));
+      await dragAlong(page, pointer, [from, await pointOutsideAreas(page)], { release: false });
+      expect(await suggestionArea(page).locator('[data-chip="shadowed"]').count()).toBe(2);
+      await expect(page.locator(".drag-feedback")).toHaveText("two");
+      await release(page, pointer);
+
+      const fromAnswer = await centerOf(tile(answerArea(page), "one"));
+      await dragAlong(page, pointer, [fromAnswer, { x: fromAnswer.x + 30, y: fromAnswer.y + 10 }], {
+        release: false,
+      });
+      const gap = answerArea(page).locator('[data-chip="invisible"]');
+      await expect(gap).toHaveText("one");
+      await expect(gap).toHaveCSS("opacity", "0.3");
+      expect(await answerArea(page).getByRole("button").count()).toBe(0);
+      await release(page, pointer);
+      await expectEveryTileOnce(page, WORDS);
+    });
+
+    test("the dragged tile follows the pointer at the offset where it was grabbed", async ({
+      page,
+    }) => {
+      const source = tile(suggestionArea(page), "one");
+      const start = await boxOf(source);
+      const grab = { x: start.x + 10, y: start.y + 12 };
+      const to = { x: grab.x + 40, y: grab.y - 150 };
+      await dragAlong(page, pointer, [grab, to], { release: false });
+      const feedback = await boxOf(page.locator(".drag-feedback .word-chip"));
+      expect(feedback.x).toBeCloseTo(to.x - 10, 0);
+      expect(feedback.y).toBeCloseTo(to.y - 12, 0);
+      expect(feedback.width).toBeCloseTo(start.width, 0);
+      await expect(page.locator(".drag-feedback")).toHaveCSS("border-radius", "8px");
+      await expect(page.locator(".drag-feedback")).toHaveCSS("box-shadow", "none");
+      await release(page, pointer);
+    });
+
+    test("a short press is a tap, and the release of a drag is not one", async ({ page }) => {
+      const source = tile(suggestionArea(page), "one");
+      const from = await centerOf(source);
+      // Out and back onto its own place: the release lands on the tile it started from.
+      await dragAlong(page, pointer, [from, { x: from.x, y: from.y - 60 }, from]);
+      expect(await answerArea(page).locator("[data-chip]").count()).toBe(0);
+      await expectEveryTileOnce(page, WORDS);
+      // Moving less than the slop is still a tap.
+      await dragAlong(page, pointer, [from, { x: from.x + 2, y: from.y + 1 }], { steps: 1 });
+      expect(await rowKinds(answerArea(page))).toEqual(["plain:one"]);
+    });
+  });
+}
+
+async function release(page: Page, pointer: Pointer) {
+  if (pointer === "touch") await liftTouch(page);
+  else {
+    await page.mouse.up();
+    await settle(page);
+  }
+}
+
+test.describe("touch specifics", () => {
+  test.beforeEach(async ({ page }) => {
+    await openGame(page);
+    await showQuestion(page, { correctAnswers: WORDS });
+  });
+
+  test("a tap right after a touch drag works, and the page neither scrolls nor zooms", async ({
+    page,
+  }) => {
+    const from = await centerOf(tile(suggestionArea(page), "one"));
+    await dragAlong(page, "touch", [from, await centerOf(answerArea(page))]);
+    await tile(suggestionArea(page), "two").tap();
+    expect(await rowKinds(answerArea(page))).toEqual(["plain:one", "plain:two"]);
+    const view = await page.evaluate(() => ({
+      x: scrollX,
+      y: scrollY,
+      scale: visualViewport?.scale ?? 1,
+    }));
+    expect(view).toEqual({ x: 0, y: 0, scale: 1 });
+  });
+});
+
+test.describe("right to left", () => {
+  test("a drop lands where the gap stands", async ({ page }) => {
+    await openGame(page);
+    await showQuestion(page, { correctAnswers: WORDS }, { rtl: true });
+    await answerWith(page, ["one", "two"]);
+    const path = await pathOnto(
+      page,
+      tile(suggestionArea(page), "three"),
+      tile(answerArea(page), "one"),
+    );
+    await dragAlong(page, "mouse", path, { release: false });
+    // The first move put the gap at the end; later moves leave it there.
+    expect(await rowKinds(answerArea(page))).toEqual(["plain:one", "plain:two", "invisible:three"]);
+    await release(page, "mouse");
+    expect(await rowKinds(answerArea(page))).toEqual(["plain:one", "plain:two", "plain:three"]);
+  });
+});
+
+test.describe("a drag that stops without a drop", () => {
+  const cancels: { name: string; pointer: Pointer; cancel: (page: Page) => Promise<void> }[] = [
+    { name: "Escape", pointer: "mouse", cancel: (page) => page.keyboard.press("Escape") },
+    {
+      name: "a lost touch",
+      pointer: "touch",
+      cancel: async (page) => {
+        const cdp = await touchSession(page);
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+      },
+    },
+    {
+      name: "the page hidden",
+      pointer: "touch",
+      cancel: async (page) => {
+        await page.evaluate(() => {
+          document.dispatchEvent(new Event("visibilitychange", { bubbles: true }));
+        });
+      },
+    },
+  ];
+
+  for (const { name, pointer, cancel } of cancels) {
+    test(`${name} leaves every tile in one place and the game playable`, async ({ page }) => {
+      await openGame(page);
+      await showQuestion(page, { correctAnswers: WORDS });
+      await answerWith(page, ["one", "two", "three"]);
+      const from = await centerOf(tile(answerArea(page), "one"));
+      const area = await boxOf(answerArea(page));
+      await dragAlong(page, pointer, [from, { x: area.x + area.width - 30, y: area.y + 40 }], {
+        release: false,
+      });
+      expect(await rowKinds(answerArea(page))).toContain("invisible:one");
+      await cancel(page);
+      await settle(page);
+      // A cancelled touch is over; any other is lifted now.
+      if (name !== "a lost touch") await release(page, pointer);
+      await settle(page);
+      await expectEveryTileOnce(page, WORDS);
+      // Cancelled over the answer: the tile left it and comes back at its end.
+      expect(await rowKinds(answerArea(page))).toEqual(["plain:two", "plain:three", "plain:one"]);
+
+      // Still playable: a tap and a whole drag.
+      await tile(suggestionArea(page), "four").tap();
+      const again = await centerOf(tile(suggestionArea(page), "five"));
+      await dragAlong(page, pointer, [again, await centerOf(answerArea(page))]);
+      expect(await rowKinds(answerArea(page))).toEqual([
+        "plain:two",
+        "plain:three",
+        "plain:one",
+        "plain:four",
+        "plain:five",
+      ]);
+      await expectEveryTileOnce(page, WORDS);
+    });
+  }
+});
+
+test("holding a tile near the bottom of an overflowing answer scrolls it", async ({ page }) => {
+  await openGame(page);
+  const words = Array.from({ length: 60 }, (_, i) => `w${i}`);
+  await showQuestion(page, { correctAnswers: words });
+  await page.evaluate(() => {
+    const { state } = (window as unknown as { __game: { state: GameState } }).__game;
+    state.setState(() => {
+      for (const chip of state.dataManager.suggestions) state.dataManager.tapOnWordChip(chip);
+    });
+  });
+  await settle(page);
+  const scroller = answerArea(page).locator(".area__scroll");
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  const area = await boxOf(answerArea(page));
+  // The first tile of the row: the row is shuffled, and a later one may be scrolled out of view.
+  const from = await centerOf(answerArea(page).getByRole("button").first());
+  const nearBottom = { x: area.x + area.width / 2, y: area.y + area.height - 8 };
+  await dragAlong(page, "touch", [from, nearBottom], { release: false });
+  await page.waitForTimeout(300);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+  await liftTouch(page);
+  await expectEveryTileOnce(page, words);
+  expect(await page.evaluate(() => scrollY)).toBe(0);
+});
+
+type GameState = import("../../src/core/tolvi_game_state")._TolviGameState;
