@@ -1,4 +1,4 @@
-import { exactOrigin } from "../src/bridge/allowed_host_origins";
+import { exactOrigin } from "../src/bridge/exact_origin";
 import type { Transport } from "../src/bridge/transport";
 import { GameHost, type GameHostOptions } from "./game_host";
 

@@ -1,5 +1,5 @@
+import { activityChannelName, DEFAULT_HOST_DOMAIN } from "../src/bridge/activity_channel_name";
 import { type ChannelValue, isChannelValue } from "../src/bridge/channel_value";
-import { activityChannelName, HOST_DOMAIN } from "../src/bridge/host_domain";
 import { type MessageObserver, MethodChannel } from "../src/bridge/method_channel";
 import { MissingPluginException } from "../src/bridge/missing_plugin_exception";
 import type { Transport, Warn } from "../src/bridge/transport";
@@ -25,7 +25,7 @@ export interface Timers {
 }
 
 export interface GameHostOptions {
-  /** Must be the domain the game was built with (VITE_HOST_DOMAIN); defaults to the same setting. */
+  /** The domain the game was built with (VITE_HOST_DOMAIN); DEFAULT_HOST_DOMAIN unless set. */
   hostDomain?: string;
   /** How often to say "ready" until the game answers; 250 ms unless set. */
   readyIntervalMs?: number;
@@ -45,7 +45,8 @@ const defaultTimers: Timers = {
 };
 
 /**
- * The host's side of the activity channel over any transport. It says "ready" until the game
+ * The host's side of the activity channel over any transport. It reads no build settings
+ * (`import.meta`), so that any bundler (Metro, webpack) can take it. It says "ready" until the game
  * answers with its own "ready", and sends calls only after that.
  */
 export class GameHost {
@@ -60,9 +61,12 @@ export class GameHost {
   private markReady: () => void = () => {};
 
   constructor(transport: Transport, options: GameHostOptions = {}) {
-    this.channel = new MethodChannel(activityChannelName(options.hostDomain ?? HOST_DOMAIN), {
-      announcesReady: false,
-    });
+    this.channel = new MethodChannel(
+      activityChannelName(options.hostDomain ?? DEFAULT_HOST_DOMAIN),
+      {
+        announcesReady: false,
+      },
+    );
     this.timers = options.timers ?? defaultTimers;
     this.readyIntervalMs = options.readyIntervalMs ?? 250;
     this.ready = new Promise((resolve) => {

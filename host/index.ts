@@ -1,6 +1,7 @@
 /** The host's side of the game's activity channel, for web pages and React Native apps. */
+
+export { activityChannelName, DEFAULT_HOST_DOMAIN } from "../src/bridge/activity_channel_name";
 export type { ChannelValue } from "../src/bridge/channel_value";
-export { activityChannelName, HOST_DOMAIN } from "../src/bridge/host_domain";
 export type { MessageDirection, MessageObserver } from "../src/bridge/method_channel";
 export { MissingPluginException } from "../src/bridge/missing_plugin_exception";
 export { PlatformException } from "../src/bridge/platform_exception";

@@ -7,6 +7,7 @@ import {
   type NotificationMethod,
   PlatformException,
 } from "../host";
+import { HOST_DOMAIN } from "../src/bridge/host_domain";
 import { type HeldReply, NOTIFICATIONS, type ReplyMode } from "./reply_mode";
 
 export interface LogEntry {
@@ -58,6 +59,7 @@ export function useGameHost(frame: HTMLIFrameElement | null) {
     setReady(false);
     const host = connectToGameFrame(frame, {
       gameOrigin: window.location.origin,
+      hostDomain: HOST_DOMAIN,
       onMessage: (direction, envelope) => {
         seq.current += 1;
         const entry: LogEntry = { seq: seq.current, time: clock(), direction, envelope };

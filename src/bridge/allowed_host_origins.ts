@@ -1,4 +1,5 @@
 import { buildEnv } from "./build_env";
+import { exactOrigin } from "./exact_origin";
 import type { Warn } from "./transport";
 
 /**
@@ -10,9 +11,8 @@ export const ALLOWED_HOST_ORIGINS_SETTING: string | undefined = buildEnv.VITE_AL
 
 /**
  * Reads the comma-separated setting into exact, normalised origins ("https://a.example:8443").
- * Entries that are not http(s) origins are dropped with a warning: "*" would let any page in,
- * and "null" (file:, data: and sandboxed pages) names no page in particular, so neither can be
- * trusted nor targeted by postMessage.
+ * Entries that are not exact http(s) origins are dropped with a warning: "*" would let any page
+ * in, and "null" names no page in particular, so neither can be trusted nor targeted.
  */
 export function parseAllowedOrigins(
   setting: string | undefined,
@@ -36,20 +36,4 @@ export function parseAllowedOrigins(
     }
   }
   return origins;
-}
-
-/** The exact origin an http(s) origin text names ("HTTPS://A.example:443" → "https://a.example"). */
-export function exactOrigin(entry: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(entry);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== "http:" && url.protocol !== "https:") return null;
-  // An origin has no path, query or fragment: "https://a.example/game" is a mistake, not a prefix.
-  if (url.pathname !== "/" || url.search !== "" || url.hash !== "" || url.username !== "") {
-    return null;
-  }
-  return url.origin;
 }

@@ -1,3 +1,4 @@
+import { DEFAULT_HOST_DOMAIN } from "./activity_channel_name";
 import { buildEnv } from "./build_env";
 
 /**
@@ -5,11 +6,7 @@ import { buildEnv } from "./build_env";
  * ("<domain>/game_activity"), which both sides must spell the same. Not a secret. Set it when
  * building: `VITE_HOST_DOMAIN=com.acme.learn npm run build`.
  */
-export const HOST_DOMAIN: string = nonEmpty(buildEnv.VITE_HOST_DOMAIN) ?? "com.example.wordgame";
-
-export function activityChannelName(hostDomain: string = HOST_DOMAIN): string {
-  return `${hostDomain}/game_activity`;
-}
+export const HOST_DOMAIN: string = nonEmpty(buildEnv.VITE_HOST_DOMAIN) ?? DEFAULT_HOST_DOMAIN;
 
 function nonEmpty(value: string | undefined): string | undefined {
   const trimmed = value?.trim();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
   consoleLines,
   DOCUMENT,
@@ -86,7 +86,7 @@ test.describe("a web page hosting the game in an iframe", () => {
       const intruder = page.frame({ name: "intruder" });
       expect(intruder).not.toBeNull();
       const forged = JSON.stringify({
-        channel: await gameChannel(page),
+        channel: await page.evaluate(() => (window as unknown as HostWindow).testHost.channel),
         kind: "call",
         id: "forged-1",
         method: "setGameData",
@@ -120,14 +120,6 @@ test.describe("a web page hosting the game in an iframe", () => {
     expect(lines.some((l) => l.startsWith("JSON (v14) =>"))).toBe(false);
   });
 });
-
-/** The channel name, as the game announces it in the test server's own build. */
-async function gameChannel(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const { activityChannelName } = await import("/src/bridge/host_domain.ts" as string);
-    return (activityChannelName as () => string)();
-  });
-}
 
 test.describe("a game built for another host", () => {
   // One build with both settings, served as a cross-origin page: the settings must reach the page.

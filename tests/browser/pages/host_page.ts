@@ -3,7 +3,13 @@
  * `gameOrigin`, optional `hostDomain` and `intruder` (the URL of a second frame to add).
  * Tests drive it through `window.testHost`.
  */
-import { connectToGameFrame, type NotificationMethod, PlatformException } from "../../../host";
+import {
+  activityChannelName,
+  connectToGameFrame,
+  type NotificationMethod,
+  PlatformException,
+} from "../../../host";
+import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
 
 type Reply = { kind: "value"; value: boolean | null } | { kind: "throw" } | { kind: "hold" };
 
@@ -23,9 +29,11 @@ if (intruderUrl) {
 
 const log: string[] = [];
 const held: Array<(value: boolean) => void> = [];
+// The game on the test server is built with the same settings as this page.
+const hostDomain = params.get("hostDomain") ?? HOST_DOMAIN;
 const host = connectToGameFrame(iframe, {
   gameOrigin: params.get("gameOrigin") ?? location.origin,
-  hostDomain: params.get("hostDomain") ?? undefined,
+  hostDomain,
   readyIntervalMs: 100,
   onMessage: (direction, envelope) => {
     const detail =
@@ -67,6 +75,7 @@ async function outcome(promise: Promise<unknown>): Promise<string> {
 }
 
 const testHost = {
+  channel: activityChannelName(hostDomain),
   log,
   isReady: () => host.isReady,
   ready: () => host.ready,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { activityChannelName } from "../../../src/bridge/host_domain";
+import { activityChannelName } from "../../../src/bridge/activity_channel_name";
+import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
 import { type MethodCallHandler, MethodChannel } from "../../../src/bridge/method_channel";
 import { MissingPluginException } from "../../../src/bridge/missing_plugin_exception";
 import { PlatformException } from "../../../src/bridge/platform_exception";
@@ -29,7 +30,7 @@ beforeEach(() => {
   gameEnd = game;
   activityChannel.setMethodCallHandler(null);
   activityChannel.attach(game, { random: Math.random, warn: () => {} });
-  host = new MethodChannel(activityChannelName(), { announcesReady: false });
+  host = new MethodChannel(activityChannelName(HOST_DOMAIN), { announcesReady: false });
   host.attach(hostSide, { random: Math.random, warn: () => {} });
 });
 
@@ -155,7 +156,7 @@ describe("the game's notifications", () => {
       expect(kinds()).toContain("call");
       const call = gameEnd.sent.find((m) => (m as { kind: string }).kind === "call");
       expect(call).toEqual({
-        channel: activityChannelName(),
+        channel: activityChannelName(HOST_DOMAIN),
         kind: "call",
         id: expect.any(String),
         method,

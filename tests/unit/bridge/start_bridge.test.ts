@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { activityChannelName } from "../../../src/bridge/host_domain";
+import { activityChannelName } from "../../../src/bridge/activity_channel_name";
+import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
 import { startBridge } from "../../../src/bridge/start_bridge";
 import * as gameActivity from "../../../src/game_activity/game_activity";
 import { fakeWindow } from "./fake_window";
@@ -18,7 +19,7 @@ describe("startBridge", () => {
 
     const callback = vi.fn();
     await gameActivity.initialize(callback);
-    const channel = activityChannelName();
+    const channel = activityChannelName(HOST_DOMAIN);
     expect(posted.map((m) => JSON.parse(m as string))).toEqual([{ channel, kind: "ready" }]);
 
     win.gameActivityReceive?.(

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { connectToGameWebView, type GameHostOptions, type Timers } from "../../../host";
-import { activityChannelName } from "../../../src/bridge/host_domain";
+import { activityChannelName } from "../../../src/bridge/activity_channel_name";
 import { MethodChannel } from "../../../src/bridge/method_channel";
 import { MissingPluginException } from "../../../src/bridge/missing_plugin_exception";
 import { PlatformException } from "../../../src/bridge/platform_exception";
