@@ -122,6 +122,14 @@ export class GameHost {
     return this.channel.observe(observer);
   }
 
+  /**
+   * Called on every "ready" of the game, the first one and those of a page that has reloaded
+   * (which has lost its document: send it again then). Returns the function that unsubscribes.
+   */
+  onGameReady(listener: () => void): () => void {
+    return this.channel.onPeerReady(listener);
+  }
+
   /** Says "ready" again, e.g. when the game's page has (re)loaded. Ignored once ready. */
   announce(): void {
     if (!this.gameReady) this.channel.sendReady();

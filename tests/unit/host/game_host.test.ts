@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { connectToGameWebView, type GameHostOptions, type Timers } from "../../../host";
+import {
+  connectToGameWebView,
+  type GameHostOptions,
+  type Timers,
+  type Transport,
+} from "../../../host";
 import { activityChannelName } from "../../../src/bridge/activity_channel_name";
 import { MethodChannel } from "../../../src/bridge/method_channel";
 import { MissingPluginException } from "../../../src/bridge/missing_plugin_exception";
@@ -35,17 +40,15 @@ function connected(options: GameHostOptions = {}) {
   const fromHost: Envelope[] = [];
   let connection: ReturnType<typeof connectToGameWebView> | null = null;
   let gameReceive: ((data: unknown) => void) | null = null;
-  game.attach(
-    {
-      kind: "memory",
-      send: (text) => setTimeout(() => connection?.receive(text), 0),
-      listen: (receive) => {
-        gameReceive = receive;
-        return () => {};
-      },
+  const gameTransport: Transport = {
+    kind: "memory",
+    send: (text) => setTimeout(() => connection?.receive(text), 0),
+    listen: (receive) => {
+      gameReceive = receive;
+      return () => {};
     },
-    { random: Math.random, warn: () => {} },
-  );
+  };
+  game.attach(gameTransport, { random: Math.random, warn: () => {} });
   connection = connectToGameWebView({
     hostDomain: DOMAIN,
     timers,
@@ -55,7 +58,7 @@ function connected(options: GameHostOptions = {}) {
     },
     ...options,
   });
-  return { game, host: connection.host, timers, fromHost };
+  return { game, gameTransport, host: connection.host, timers, fromHost };
 }
 
 const readyCount = (sent: Envelope[]) => sent.filter((e) => e.kind === "ready").length;
@@ -75,6 +78,19 @@ describe("GameHost handshake", () => {
     const before = fromHost.length;
     await settle(10);
     expect(fromHost.length).toBe(before); // the game's answers are not answered back
+  });
+
+  it("tells of every later ready, such as a reloaded game page's", async () => {
+    const { game, gameTransport, host } = connected();
+    game.setMethodCallHandler(() => null);
+    await host.ready;
+    await settle(); // the game's answers to the host's first "ready"s
+    const readyAgain = vi.fn();
+    host.onGameReady(readyAgain);
+    game.attach(gameTransport, { random: Math.random, warn: () => {} }); // the page reloaded
+    await settle();
+    expect(readyAgain).toHaveBeenCalledTimes(1);
+    expect(host.isReady).toBe(true);
   });
 
   it("holds a document until the game is ready, then sends it", async () => {
