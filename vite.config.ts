@@ -32,4 +32,10 @@ export default defineConfig({
     rollupOptions: { input: "index.html" },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
+  // Scan every page up front: a dependency found late makes Vite reload the open pages, which
+  // would restart a game in the middle of a test.
+  optimizeDeps: {
+    entries: ["index.html", "playground/index.html", "tests/browser/pages/*.html", "bench/*.html"],
+    include: ["react", "react-dom", "react-dom/client", "@dnd-kit/core", "ajv/dist/2020"],
+  },
 });
