@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import type { _TolviGameState } from "../core/tolvi_game_state";
+import { _TolviGameState, type GameStateOptions } from "../core/tolvi_game_state";
 import { DragLayer } from "./drag_layer";
 import { build } from "./game_screen_view";
 
@@ -11,6 +11,10 @@ export function TolviGame({ state }: { state: _TolviGameState }) {
     </DragLayer>
   );
 }
+
+/** The one state of the game view; the entry makes it once for the life of the page. */
+TolviGame.createState = (options: GameStateOptions): _TolviGameState =>
+  new _TolviGameState(options);
 
 /** Subscribes to the state: a rebuild re-renders the screen, not the drag layer around it. */
 function Screen({ state }: { state: _TolviGameState }) {

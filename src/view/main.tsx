@@ -3,7 +3,7 @@ import "./styles.css";
 import { createRoot } from "react-dom/client";
 import { startBridge } from "../bridge/start_bridge";
 import { detectPlatform } from "../core/platform";
-import { _TolviGameState } from "../core/tolvi_game_state";
+import type { _TolviGameState } from "../core/tolvi_game_state";
 import { gameActivity } from "../game_activity/game_activity";
 import { Question } from "../models/question";
 import { TolviGame } from "./TolviGame";
@@ -11,7 +11,7 @@ import { TolviGame } from "./TolviGame";
 /** Entry: the host link, one game state for the life of the page, then the screen. */
 export function main(root: HTMLElement): _TolviGameState {
   startBridge(window);
-  const state = new _TolviGameState({
+  const state = TolviGame.createState({
     activity: gameActivity,
     requestFrame: (callback) => requestAnimationFrame(callback),
     platform: detectPlatform(navigator.userAgent, navigator.maxTouchPoints),
