@@ -11,14 +11,16 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ChipDrag, type DropTarget } from "../core/chip_drag";
 import { rectContains } from "../core/rect";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
-import type { ChipDragData } from "./draggable_word_chip";
+import { TileDragContext, TileDragHandle } from "./draggable_word_chip";
 import { EdgeAutoScroll } from "./edge_auto_scroll";
+import { DragPointer, followingBox } from "./following_box";
 import { TrackedMouseSensor, TrackedTouchSensor } from "./pointer_sensors";
+import { type ChipDragData, TileDragSource } from "./tile_drag_source";
 import { WordChipView } from "./word_chip_view";
 
 export const ANSWER_DROP_ID = "answer";
@@ -83,14 +85,23 @@ const OVERLAY_BUTTON_PROPS = { tabIndex: -1, "aria-hidden": true } as const;
 export function DragLayer({ state, children }: { state: _TolviGameState; children: ReactNode }) {
   const [dragged, setDragged] = useState<WordChip | null>(null);
   const drag = useRef<ChipDrag | null>(null);
+  const source = useMemo(() => new TileDragSource(), []);
   const autoScroll = useMemo(() => new EdgeAutoScroll(), []);
+  const pointer = useMemo(() => new DragPointer(), []);
+  const feedbackBox = useCallback(
+    (element: HTMLElement) => followingBox(element, pointer),
+    [pointer],
+  );
   const [mouseOptions, touchOptions] = useMemo(() => {
-    const onPointer = ({ x, y }: { x: number; y: number }) => autoScroll.setPointer(x, y);
+    const onPointer = ({ x, y }: { x: number; y: number }) => {
+      pointer.set(x, y);
+      autoScroll.setPointer(x, y);
+    };
     return [
       { activationConstraint: MOUSE_SLOP, onPointer },
       { activationConstraint: TOUCH_SLOP, onPointer },
     ];
-  }, [autoScroll]);
+  }, [autoScroll, pointer]);
   const sensors = useSensors(
     useSensor(TrackedMouseSensor, mouseOptions),
     useSensor(TrackedTouchSensor, touchOptions),
@@ -102,6 +113,7 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
       const current = drag.current;
       drag.current = null;
       autoScroll.stop();
+      source.setDragged(null);
       setDragged(null);
       return current;
     };
@@ -111,6 +123,7 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         if (chip === null) return;
         const current = new ChipDrag(state, chip);
         drag.current = current;
+        source.setDragged(chip);
         setDragged(chip);
         const point = pointOf(event.activatorEvent);
         if (point !== null) {
@@ -135,7 +148,7 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         finish()?.cancel();
       },
     };
-  }, [state, autoScroll]);
+  }, [state, autoScroll, source]);
 
   return (
     <DndContext
@@ -148,11 +161,12 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
       onDragEnd={handlers.onDragEnd}
       onDragCancel={handlers.onDragCancel}
     >
-      {children}
+      <TileDragHandle source={source} />
+      <TileDragContext.Provider value={source}>{children}</TileDragContext.Provider>
       <DragOverlay dropAnimation={null} zIndex={1000} className="drag-feedback-layer">
         {dragged === null ? null : (
           <div className="drag-feedback" dir={state.textDirection}>
-            <WordChipView chip={dragged} buttonProps={OVERLAY_BUTTON_PROPS} />
+            <WordChipView chip={dragged} buttonProps={OVERLAY_BUTTON_PROPS} boxFor={feedbackBox} />
           </div>
         )}
       </DragOverlay>

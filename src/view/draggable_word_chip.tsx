@@ -1,17 +1,39 @@
 import { useDraggable } from "@dnd-kit/core";
-import { type HTMLAttributes, memo, useMemo } from "react";
+import {
+  createContext,
+  type HTMLAttributes,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+} from "react";
 import { WordChip } from "../core/word_chip";
+import type { TileDragSource } from "./tile_drag_source";
 import { WordChipView } from "./word_chip_view";
 
-/** What a drag carries: the tile itself. */
-export interface ChipDragData {
-  chip: WordChip;
+/** The screen's one drag source; a stable value, so reading it re-renders nothing. */
+export const TileDragContext = createContext<TileDragSource | null>(null);
+
+const DRAG_SOURCE_ID = "word";
+
+/** The drag library's source, lent to whichever plain tile is pressed. Draws nothing. */
+export function TileDragHandle({ source }: { source: TileDragSource }) {
+  const { setNodeRef, listeners } = useDraggable({ id: DRAG_SOURCE_ID, data: source });
+  useLayoutEffect(() => {
+    source.connect(
+      listeners as Parameters<TileDragSource["connect"]>[0],
+      setNodeRef as (element: HTMLElement | null) => void,
+    );
+  }, [source, listeners, setNodeRef]);
+  return null;
 }
 
 interface DraggableWordChipProps {
   chip: WordChip;
   /** Whether the tile was in the suggestion row at this build: chooses the view left behind. */
   inSuggestions: boolean;
+  /** Whether this tile is the one being dragged. */
+  isDragged: boolean;
   onTap: (chip: WordChip) => void;
 }
 
@@ -23,24 +45,29 @@ interface DraggableWordChipProps {
 export const DraggableWordChip = memo(function DraggableWordChip({
   chip,
   inSuggestions,
+  isDragged,
   onTap,
 }: DraggableWordChipProps) {
-  const data = useMemo<ChipDragData>(() => ({ chip }), [chip]);
-  const { setNodeRef, listeners, isDragging } = useDraggable({ id: chip.globalKey.id, data });
+  const source = useContext(TileDragContext);
+  // Only press listeners (mouse and touch): Enter and Space stay the button's own taps.
+  const pressProps = useMemo<HTMLAttributes<HTMLButtonElement> | undefined>(
+    () =>
+      source === null
+        ? undefined
+        : {
+            onMouseDown: (event) => source.press(chip, "onMouseDown", event),
+            onTouchStart: (event) => source.press(chip, "onTouchStart", event),
+          },
+    [source, chip],
+  );
   const leftBehind = useMemo(() => {
-    if (!isDragging) return null;
+    if (!isDragged) return null;
     return inSuggestions
       ? WordChip.asShadowedPlaceholder(chip)
       : WordChip.asInvisiblePlaceholder(chip);
-  }, [isDragging, inSuggestions, chip]);
-  if (leftBehind !== null) return <WordChipView chip={leftBehind} elementRef={setNodeRef} />;
-  return (
-    <WordChipView
-      chip={chip}
-      onTap={onTap}
-      elementRef={setNodeRef}
-      // Only press listeners (mouse and touch): Enter and Space stay the button's own taps.
-      buttonProps={listeners as HTMLAttributes<HTMLButtonElement> | undefined}
-    />
-  );
+  }, [isDragged, inSuggestions, chip]);
+  if (leftBehind !== null) {
+    return <WordChipView chip={leftBehind} elementRef={source?.setLeftBehind} />;
+  }
+  return <WordChipView chip={chip} onTap={onTap} buttonProps={pressProps} />;
 });

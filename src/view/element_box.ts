@@ -42,3 +42,33 @@ export function observeElementBox(element: HTMLElement): { box: LaidOutBox; rele
     },
   };
 }
+
+/**
+ * A box for an element that only moves when something around it changes size (an area of the
+ * fixed screen): its rectangle is measured once and kept until the element or the window is
+ * resized, so a drag move reads it without making the browser lay out the page again.
+ */
+export function stableElementBox(element: HTMLElement): { box: LaidOutBox; release: () => void } {
+  let rect: Rect | null = null;
+  const forget = () => {
+    rect = null;
+  };
+  const resizeObserver = new ResizeObserver(forget);
+  resizeObserver.observe(element);
+  window.addEventListener("resize", forget);
+  const box: LaidOutBox = {
+    getRect: () => {
+      rect ??= rectOf(element);
+      return rect;
+    },
+    lastSize: () =>
+      rect === null ? null : { width: rect.right - rect.left, height: rect.bottom - rect.top },
+  };
+  return {
+    box,
+    release: () => {
+      resizeObserver.disconnect();
+      window.removeEventListener("resize", forget);
+    },
+  };
+}

@@ -1,11 +1,21 @@
 import { useDroppable } from "@dnd-kit/core";
-import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { LaidOutBox } from "../core/global_key";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 import { argbToCss, textStyleToCss } from "./css";
 import { ANSWER_DROP_ID, SUGGESTIONS_DROP_ID } from "./drag_layer";
-import { DraggableWordChip } from "./draggable_word_chip";
-import { rectOf } from "./element_box";
+import { DraggableWordChip, TileDragContext } from "./draggable_word_chip";
+import { stableElementBox } from "./element_box";
 import { SuggestionBackground } from "./suggestion_background";
 import { DEFAULT_VALIDATE_CAPTION } from "./theme";
 import { WordChipView } from "./word_chip_view";
@@ -41,28 +51,37 @@ function _buildAnswerArea(state: _TolviGameState): ReactNode {
 }
 
 function AnswerArea({ state }: ScreenProps) {
-  const ref = useRef<HTMLDivElement | null>(null);
+  const box = useRef<LaidOutBox | null>(null);
   const { setNodeRef } = useDroppable({ id: ANSWER_DROP_ID });
+  const release = useRef<(() => void) | null>(null);
   const setRef = useCallback(
     (element: HTMLDivElement | null) => {
-      ref.current = element;
+      release.current?.();
+      release.current = null;
+      box.current = null;
+      if (element !== null) {
+        const made = stableElementBox(element);
+        box.current = made.box;
+        release.current = made.release;
+      }
       setNodeRef(element);
     },
     [setNodeRef],
   );
   // Recorded at every build: the drag reads the area's rectangle through it.
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    state.answerAreaContext = { getRect: () => rectOf(element), lastSize: () => null };
+    if (box.current !== null) state.answerAreaContext = box.current;
   });
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
     <div ref={setRef} className="area area--answer" role="group" aria-label="Answer">
       <div className="area__scroll">
-        <div className="row row--answer">
-          {_buildWordsChipsList(state, state.dataManager.answer, false)}
-        </div>
+        <ChipRow
+          className="row row--answer"
+          state={state}
+          chips={state.dataManager.answer}
+          inSuggestions={false}
+        />
       </div>
     </div>
   );
@@ -79,12 +98,52 @@ function SuggestionsArea({ state }: ScreenProps) {
     <div ref={setNodeRef} className="area area--suggestions" role="group" aria-label="Suggestions">
       <SuggestionBackground source={state._backgroundImageProvider} />
       <div className="area__scroll">
-        <div className="row row--suggestions">
-          {_buildWordsChipsList(state, state.dataManager.suggestions, true)}
-        </div>
+        <ChipRow
+          className="row row--suggestions"
+          state={state}
+          chips={state.dataManager.suggestions}
+          inSuggestions
+        />
       </div>
     </div>
   );
+}
+
+interface ChipRowProps extends ScreenProps {
+  className: string;
+  chips: readonly WordChip[];
+  inSuggestions: boolean;
+}
+
+/**
+ * One row's flow of tiles. The manager hands out a new list at every build; a row whose tiles
+ * are the same, in the same order, is not rendered again (a drag move usually changes neither).
+ */
+const ChipRow = memo(
+  function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps) {
+    const source = useContext(TileDragContext);
+    const dragged = useSyncExternalStore(
+      source?.subscribe ?? noSubscription,
+      source?.getDragged ?? noDrag,
+    );
+    return (
+      <div className={className}>{_buildWordsChipsList(state, chips, inSuggestions, dragged)}</div>
+    );
+  },
+  (a, b) =>
+    a.className === b.className &&
+    a.state === b.state &&
+    a.inSuggestions === b.inSuggestions &&
+    sameTiles(a.chips, b.chips),
+);
+
+const noSubscription = () => () => {};
+const noDrag = () => null;
+
+function sameTiles(a: readonly WordChip[], b: readonly WordChip[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** `inSuggestions`: the list is the suggestion row (the view a dragged tile leaves depends on it). */
@@ -92,14 +151,16 @@ function _buildWordsChipsList(
   state: _TolviGameState,
   chips: readonly WordChip[],
   inSuggestions: boolean,
+  dragged: WordChip | null = null,
 ): ReactNode[] {
-  return chips.map((chip) => _buildSingleWordChip(state, chip, inSuggestions));
+  return chips.map((chip) => _buildSingleWordChip(state, chip, inSuggestions, chip === dragged));
 }
 
 function _buildSingleWordChip(
   state: _TolviGameState,
   chip: WordChip,
   inSuggestions: boolean,
+  isDragged = false,
 ): ReactNode {
   if (chip.placeholderOf !== null) return <WordChipView key={chip.globalKey.id} chip={chip} />;
   return (
@@ -107,6 +168,7 @@ function _buildSingleWordChip(
       key={chip.globalKey.id}
       chip={chip}
       inSuggestions={inSuggestions}
+      isDragged={isDragged}
       onTap={state.onTapWordChip}
     />
   );

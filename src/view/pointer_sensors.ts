@@ -5,6 +5,7 @@ import {
   TouchSensor,
   type TouchSensorOptions,
 } from "@dnd-kit/core";
+import { flushSync } from "react-dom";
 
 export type PointerListener = (point: { x: number; y: number }) => void;
 
@@ -13,18 +14,22 @@ export interface TrackedOptions {
   onPointer?: PointerListener;
 }
 
+/**
+ * A move is drawn in the event that brought it: the overlay follows at once, and the drag's move
+ * callback (which runs after that render, when the overlay's rectangle is current) runs in the
+ * same task, instead of a task or a frame later. Only a drag's start and moves are wrapped.
+ */
 function tracked<T extends TrackedOptions>(props: SensorProps<T>): SensorProps<T> {
   const listener = props.options.onPointer;
-  if (listener === undefined) return props;
   return {
     ...props,
     onStart(coordinates) {
-      listener(coordinates);
-      props.onStart(coordinates);
+      listener?.(coordinates);
+      flushSync(() => props.onStart(coordinates));
     },
     onMove(coordinates) {
-      listener(coordinates);
-      props.onMove(coordinates);
+      listener?.(coordinates);
+      flushSync(() => props.onMove(coordinates));
     },
   };
 }

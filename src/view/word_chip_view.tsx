@@ -1,6 +1,9 @@
 import { type HTMLAttributes, memo, useCallback, useLayoutEffect, useRef } from "react";
+import type { LaidOutBox } from "../core/global_key";
 import type { WordChip } from "../core/word_chip";
 import { observeElementBox } from "./element_box";
+
+export type BoxFactory = (element: HTMLElement) => { box: LaidOutBox; release: () => void };
 
 interface WordChipViewProps {
   chip: WordChip;
@@ -9,24 +12,26 @@ interface WordChipViewProps {
   elementRef?: (element: HTMLElement | null) => void;
   /** Extra props of a plain tile's button (the drag listeners). Must be stable. */
   buttonProps?: HTMLAttributes<HTMLButtonElement>;
+  /** How the tile's key finds the element's box; a row's tile records its size as it changes. */
+  boxFor?: BoxFactory;
 }
 
 /**
  * Records the element that draws `chip` on its key for as long as it is mounted: its row while
  * it rests, the drag feedback while it is dragged (the row then draws a placeholder, another tile).
  */
-function useGlobalKeyBox(chip: WordChip) {
+function useGlobalKeyBox(chip: WordChip, boxFor: BoxFactory) {
   const ref = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const { box, release } = observeElementBox(element);
+    const { box, release } = boxFor(element);
     chip.globalKey.attach(box);
     return () => {
       chip.globalKey.detach(box);
       release();
     };
-  }, [chip]);
+  }, [chip, boxFor]);
   return ref;
 }
 
@@ -40,8 +45,9 @@ export const WordChipView = memo(function WordChipView({
   onTap,
   elementRef,
   buttonProps,
+  boxFor = observeElementBox,
 }: WordChipViewProps) {
-  const ref = useGlobalKeyBox(chip);
+  const ref = useGlobalKeyBox(chip, boxFor);
   const setRef = useCallback(
     (element: HTMLElement | null) => {
       ref.current = element;

@@ -187,6 +187,14 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
       expect(feedback.x).toBeCloseTo(to.x - 10, 0);
       expect(feedback.y).toBeCloseTo(to.y - 12, 0);
       expect(feedback.width).toBeCloseTo(start.width, 0);
+      // The tile's key leads to the feedback: its rectangle is the one under the pointer.
+      const viaKey = await page.evaluate(() => {
+        const { state } = (window as unknown as { __game: { state: GameState } }).__game;
+        return state.dataManager.suggestionRow.find((c) => c.text === "one")?.getRect();
+      });
+      expect(viaKey?.left).toBeCloseTo(feedback.x, 1);
+      expect(viaKey?.top).toBeCloseTo(feedback.y, 1);
+      expect(viaKey?.right).toBeCloseTo(feedback.x + feedback.width, 1);
       await expect(page.locator(".drag-feedback")).toHaveCSS("border-radius", "8px");
       await expect(page.locator(".drag-feedback")).toHaveCSS("box-shadow", "none");
       await release(page, pointer);

@@ -1,0 +1,128 @@
+/// <reference types="vite/client" />
+import "../src/view/fonts.css";
+import "../src/view/styles.css";
+import { createRoot } from "react-dom/client";
+import type { GameActivityApi } from "../src/core/game_activity_api";
+import { _TolviGameState } from "../src/core/tolvi_game_state";
+import { Question } from "../src/models/question";
+import { TolviGame } from "../src/view/TolviGame";
+
+/**
+ * The game screen as the app builds it, with timing hooks around the one thing the bench varies:
+ * per pointer move, the time from the move to the end of its state update, plus the time from
+ * the start of the frame's rebuild to its commit. The wait for the frame itself is idle time and
+ * is not counted.
+ */
+interface Sample {
+  /** From the move to the end of its state update. */
+  move: number;
+  /** Of that, the time spent in `draggingChip`. */
+  reorder: number;
+  /** The frame's rebuild, from its start to React's commit. */
+  frame: number;
+}
+
+const noHost: GameActivityApi = {
+  initialize: async () => {},
+  questionShownToUser: async () => {},
+  userGaveAnswer: async () => {},
+  userAnsweredAllQuestions: async () => {},
+};
+
+let lastMoveAt = Number.NaN;
+let pendingMoves: { move: number; reorder: number }[] = [];
+let reorderTime = 0;
+const samples: Sample[] = [];
+let recording = false;
+
+window.addEventListener(
+  "mousemove",
+  () => {
+    lastMoveAt = performance.now();
+  },
+  { capture: true },
+);
+
+const state = new _TolviGameState({
+  activity: noHost,
+  requestFrame: (callback) =>
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      const moves = pendingMoves;
+      pendingMoves = [];
+      callback();
+      // React renders a store change in a microtask queued by the callback; this one runs after it.
+      queueMicrotask(() => {
+        const frame = performance.now() - start;
+        if (recording) for (const move of moves) samples.push({ ...move, frame });
+      });
+    }),
+});
+
+const setState = state.setState.bind(state);
+state.setState = (change) => {
+  setState(change);
+  if (!Number.isNaN(lastMoveAt)) {
+    pendingMoves.push({ move: performance.now() - lastMoveAt, reorder: reorderTime });
+  }
+  lastMoveAt = Number.NaN;
+  reorderTime = 0;
+};
+
+const manager = state.dataManager;
+const draggingChip = manager.draggingChip.bind(manager);
+manager.draggingChip = (...args) => {
+  const start = performance.now();
+  draggingChip(...args);
+  reorderTime += performance.now() - start;
+};
+
+const longTasks: number[] = [];
+new PerformanceObserver((list) => {
+  if (recording) for (const entry of list.getEntries()) longTasks.push(entry.duration);
+}).observe({ type: "longtask", buffered: false });
+
+function load(count: number): void {
+  const words = Array.from(
+    { length: count },
+    (_, i) => `${["a", "to", "the", "word", "house", "garden"][i % 6]}${i}`,
+  );
+  state.setState(() => {
+    const manager = state.dataManager;
+    manager.reset();
+    manager.addQuestion(
+      Question.fromJson({
+        id: "b",
+        sentence: "Bench",
+        answerType: "sentence",
+        correctAnswers: words,
+        trapAnswers: [],
+      }),
+    );
+    manager.setupNextQuestion();
+    for (const chip of manager.suggestions) manager.tapOnWordChip(chip);
+  });
+}
+
+function placeholderIndex(): number {
+  return state.dataManager.answerRow.findIndex((chip) => chip.isInvisiblePlaceholder);
+}
+
+Object.assign(window, {
+  __bench: {
+    load,
+    placeholderIndex,
+    start() {
+      samples.length = 0;
+      longTasks.length = 0;
+      recording = true;
+    },
+    stop() {
+      recording = false;
+      return { samples: [...samples], longTasks: [...longTasks] };
+    },
+  },
+});
+
+const root = document.getElementById("root");
+if (root !== null) createRoot(root).render(<TolviGame state={state} />);

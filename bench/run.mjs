@@ -1,0 +1,176 @@
+// Drag benchmark: a scripted mouse drag across an answer row of 10, 60 and 200 tiles in Chromium
+// with 4x CPU throttling. Per pointer move: the time from the move to the end of its state update
+// plus the frame's rebuild up to its commit (the wait for the frame is idle and not counted).
+// Prints a table and writes docs/performance.md. Run with `npm run bench`.
+import { writeFileSync } from "node:fs";
+import { cpus } from "node:os";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
+
+const SIZES = [10, 60, 200];
+const THROTTLE = 4;
+const GOALS = { 60: 2, 200: 4 };
+const STEP = 6;
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+const page_url = pathToFileURL(fileURLToPath(new URL("dist/index.html", import.meta.url))).href;
+
+function quantile(sorted, q) {
+  if (sorted.length === 0) return Number.NaN;
+  const i = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
+  return sorted[Math.max(0, i)];
+}
+
+const frames = (page, n = 2) =>
+  page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const step = (left) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    n,
+  );
+
+/** A serpentine across the visible part of the answer area, clear of its scrolling edges. */
+function pathAcross(area) {
+  const points = [];
+  const left = area.x + 30;
+  const right = area.x + area.width - 30;
+  let forward = true;
+  for (let y = area.y + 50; y < area.y + area.height - 50; y += 40) {
+    for (
+      let x = forward ? left : right;
+      forward ? x <= right : x >= left;
+      x += forward ? STEP : -STEP
+    ) {
+      points.push({ x, y });
+    }
+    forward = !forward;
+  }
+  return points;
+}
+
+async function dragOnce(page, record) {
+  const first = page.locator('[aria-label="Answer"] button').first();
+  const box = await first.boundingBox();
+  const area = await page.locator('[aria-label="Answer"]').boundingBox();
+  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Long tasks are counted over the whole drag, its start and its drop included.
+  if (record) await page.evaluate(() => window.__bench.start());
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 10, start.y + 10);
+  await frames(page);
+  let placeholderMoves = 0;
+  let last = await page.evaluate(() => window.__bench.placeholderIndex());
+  for (const p of pathAcross(area)) {
+    await page.mouse.move(p.x, p.y);
+    await frames(page);
+    if (record) {
+      const now = await page.evaluate(() => window.__bench.placeholderIndex());
+      if (now !== last) placeholderMoves += 1;
+      last = now;
+    }
+  }
+  await page.mouse.up();
+  await frames(page, 4);
+  const result = record ? await page.evaluate(() => window.__bench.stop()) : null;
+  return result && { ...result, placeholderMoves };
+}
+
+const browser = await chromium.launch({ executablePath });
+const version = browser.version();
+const rows = [];
+try {
+  for (const size of SIZES) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(page_url);
+    await page.waitForFunction(() => "__bench" in window);
+    await page.evaluate((n) => window.__bench.load(n), size);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[aria-label="Answer"] button').length === n,
+      size,
+    );
+    await frames(page, 4);
+    await dragOnce(page, false); // warm-up: the first drag compiles the code paths
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    const { samples, longTasks, placeholderMoves } = await dragOnce(page, true);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const sorted = (f) => samples.map(f).sort((a, b) => a - b);
+    const stats = (values) => ({
+      median: quantile(values, 0.5),
+      p95: quantile(values, 0.95),
+      max: values[values.length - 1] ?? Number.NaN,
+    });
+    rows.push({
+      size,
+      moves: samples.length,
+      placeholderMoves,
+      total: stats(sorted((s) => s.move + s.frame)),
+      library: stats(sorted((s) => s.move - s.reorder)),
+      ours: stats(sorted((s) => s.reorder + s.frame)),
+      longTasks: longTasks.length,
+      longest: longTasks.length ? Math.max(...longTasks) : 0,
+    });
+    await context.close();
+  }
+} finally {
+  await browser.close();
+}
+
+const ms = (v) => v.toFixed(2);
+const triple = ({ median, p95, max }) => `${ms(median)} / ${ms(p95)} / ${ms(max)}`;
+const verdict = (r) => {
+  const goal = GOALS[r.size];
+  if (goal === undefined) return "";
+  const met = (p95) => (p95 <= goal ? "met" : "missed");
+  return `p95 ≤ ${goal}: ours ${met(r.ours.p95)}, total ${met(r.total.p95)}`;
+};
+const lines = [
+  "| tiles | moves | gap moves | total: median / p95 / max | drag library | ours: draggingChip + rebuild | long tasks (longest) | goal |",
+  "|---:|---:|---:|---:|---:|---:|---:|:---|",
+  ...rows.map(
+    (r) =>
+      `| ${r.size} | ${r.moves} | ${r.placeholderMoves} | ${triple(r.total)} | ${triple(r.library)} | ${triple(r.ours)} | ${r.longTasks} (${ms(r.longest)}) | ${verdict(r)} |`,
+  ),
+];
+const table = lines.join("\n");
+console.log(table);
+
+const doc = `# Drag performance
+
+Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, CPU throttled ${THROTTLE}× through CDP \`Emulation.setCPUThrottlingRate\`, a 390 × 844 phone viewport at DPR 3, production build.
+
+${table}
+
+All times in milliseconds, per pointer move of a mouse drag whose pointer stays over the answer area, with all N tiles in the answer row:
+
+- **total**: from the \`mousemove\` event to the end of the state update it causes, plus the frame's rebuild from its start (\`requestAnimationFrame\`) to React's commit of the re-rendered screen. The wait in between (the rebuild is deferred to the next frame, and several moves in one frame share it) is idle time and is not counted; neither are style, layout and paint after the commit.
+- **drag library**: the part of the move spent in @dnd-kit/core: its sensor, the synchronous re-render of its context and of the overlay, the collision test, and the call of the move callback.
+- **ours**: \`draggingChip\` (the simulated flow over the row, reading the recorded sizes and the dragged tile's rectangle) plus the rebuild up to its commit.
+- **long tasks**: PerformanceObserver \`longtask\` entries (over 50 ms, layout and paint included) during the whole drag, its start and drop included.
+- **gap moves**: how many moves moved the invisible placeholder to another place in the row; the rest leave both rows unchanged.
+
+The path is a serpentine across the visible part of the answer area in steps of ${STEP} px, each move followed by two frames; one unthrottled drag first warms the code up. Goal: p95 ≤ 2 ms at 60 tiles and ≤ 4 ms at 200, no long task over 50 ms. The timer on a file:// page is coarsened to 0.1 ms.
+
+Where the time goes. Our part is small and grows little with the row: the items' sizes come from one shared ResizeObserver's record and the answer area's rectangle is kept until the area is resized, so a move forces no layout; the dragged tile's rectangle is the feedback's rectangle at its appearance shifted by the pointer's travel (which is exactly how the feedback moves), so reading it forces no layout either; a row whose tiles did not change is not rendered again, and in a row that changed only the moved tile's view is touched, every tile being a memoised view with stable props; one drag source is lent to the pressed tile, so the start, the entry into an area and the end of a drag re-render two rows, not every tile; the drag layer sits outside the rebuilt screen. What remains over the goal is the drag library's own re-render of its context on every move (a fixed cost of a few milliseconds at 4× throttling, the same for 10 tiles as for 200), which this code does not control.
+
+## Reproduce
+
+\`\`\`sh
+npm run bench
+\`\`\`
+
+It builds \`bench/index.html\` (the game screen with timing hooks, \`bench/bench_main.tsx\`) into \`bench/dist/\`, opens it from file:// in the Chromium found by \`scripts/find-chromium.mjs\` (or \`CHROMIUM_PATH\`) and rewrites this file. Figures vary from machine to machine and run to run by a few tenths of a millisecond.
+`;
+writeFileSync(fileURLToPath(new URL("../docs/performance.md", import.meta.url)), doc);

@@ -1,0 +1,19 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { viteSingleFile } from "vite-plugin-singlefile";
+
+// The game in a production build with the timing hooks of bench_main.tsx, as one file that
+// Chromium opens from file://.
+export default defineConfig({
+  root: fileURLToPath(new URL(".", import.meta.url)),
+  base: "./",
+  plugins: [react(), viteSingleFile({ removeViteModuleLoader: true })],
+  logLevel: "warn",
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    assetsInlineLimit: () => true,
+    minify: process.env.BENCH_MINIFY !== "0",
+  },
+});
