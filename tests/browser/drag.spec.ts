@@ -346,3 +346,32 @@ test("holding a tile near the bottom of an overflowing answer scrolls it", async
 });
 
 type GameState = import("../../src/core/tolvi_game_state")._TolviGameState;
+
+test("a new question shown during a drag: the dragged tile goes into none of its rows", async ({
+  page,
+}) => {
+  await openGame(page);
+  await showQuestion(page, { correctAnswers: WORDS });
+  await answerWith(page, ["one"]);
+  const from = await centerOf(tile(answerArea(page), "one"));
+  await dragAlong(page, "touch", [from, await centerOf(answerArea(page))], { release: false });
+  await showQuestion(page, { correctAnswers: ["alpha", "beta"] });
+  await dragAlong(
+    page,
+    "touch",
+    [await centerOf(answerArea(page)), await pointOutsideAreas(page)],
+    {
+      release: false,
+      fromCurrent: true,
+    },
+  );
+  await liftTouch(page);
+  await expectEveryTileOnce(page, ["alpha", "beta"]);
+  expect(await answerArea(page).locator("[data-chip]").count()).toBe(0);
+  // The next drag starts afresh.
+  await dragAlong(page, "mouse", [
+    await centerOf(tile(suggestionArea(page), "beta")),
+    await centerOf(answerArea(page)),
+  ]);
+  expect(await rowKinds(answerArea(page))).toEqual(["plain:beta"]);
+});

@@ -89,18 +89,21 @@ export async function dragAlong(
   page: Page,
   pointer: Pointer,
   points: Point[],
-  options: { release?: boolean; steps?: number } = {},
+  options: { release?: boolean; steps?: number; fromCurrent?: boolean } = {},
 ): Promise<void> {
   const [first, ...rest] = points;
   if (first === undefined) return;
   const steps = options.steps ?? 4;
   const cdp = pointer === "touch" ? await touchSession(page) : null;
+  // `fromCurrent`: the pointer is already down at `points[0]` (a drag left unreleased).
   const touch = async (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
     cdp?.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] : [],
     });
-  if (cdp) await touch("touchStart", first);
+  if (options.fromCurrent) {
+    // already pressed
+  } else if (cdp) await touch("touchStart", first);
   else {
     await page.mouse.move(first.x, first.y);
     await page.mouse.down();
