@@ -93,7 +93,12 @@ export class ChipDrag {
 
   private moveOverAnswer(): void {
     const host = this.host;
-    const areaRect = rectDeflate(host.answerAreaContext.getRect(), ANSWER_ROW_INSET);
+    const area = host.answerAreaContext;
+    const inset = rectDeflate(area.getRect(), ANSWER_ROW_INSET);
+    // The row's lines start at the top of its content, which moves up as the area scrolls; the
+    // simulated flow must start there too, or a scrolled row puts the gap lines away from the
+    // finger. Unscrolled, this is the area's box shrunk by the inset.
+    const areaRect = { ...inset, top: inset.top - (area.scrollTop?.() ?? 0) };
     const isRightToLeft = host.textDirection === "rtl";
     host.setState(() =>
       host.dataManager.draggingChip(this.chip, areaRect, isRightToLeft, ANSWER_ROW_SPACING),

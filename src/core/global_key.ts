@@ -6,6 +6,8 @@ export interface LaidOutBox {
   getRect(): Rect;
   /** The size from the last layout, or null before the first one. Must not force a layout. */
   lastSize(): Size | null;
+  /** How far its content is scrolled up, for an element that scrolls; 0 or absent otherwise. */
+  scrollTop?(): number;
 }
 
 let nextKeyId = 0;

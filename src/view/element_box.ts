@@ -48,11 +48,20 @@ export function observeElementBox(element: HTMLElement): { box: LaidOutBox; rele
  * fixed screen): its rectangle is measured once and kept until the element or the window is
  * resized, so a drag move reads it without making the browser lay out the page again.
  */
-export function stableElementBox(element: HTMLElement): { box: LaidOutBox; release: () => void } {
+export function stableElementBox(
+  element: HTMLElement,
+  scroller: HTMLElement | null = null,
+): { box: LaidOutBox; release: () => void } {
   let rect: Rect | null = null;
   const forget = () => {
     rect = null;
   };
+  // Kept from scroll events, since reading scrollTop during a move could force a layout.
+  let scrolled = scroller?.scrollTop ?? 0;
+  const onScroll = () => {
+    scrolled = scroller?.scrollTop ?? 0;
+  };
+  scroller?.addEventListener("scroll", onScroll, { passive: true });
   const resizeObserver = new ResizeObserver(forget);
   resizeObserver.observe(element);
   window.addEventListener("resize", forget);
@@ -63,12 +72,14 @@ export function stableElementBox(element: HTMLElement): { box: LaidOutBox; relea
     },
     lastSize: () =>
       rect === null ? null : { width: rect.right - rect.left, height: rect.bottom - rect.top },
+    scrollTop: () => scrolled,
   };
   return {
     box,
     release: () => {
       resizeObserver.disconnect();
       window.removeEventListener("resize", forget);
+      scroller?.removeEventListener("scroll", onScroll);
     },
   };
 }

@@ -60,7 +60,7 @@ function AnswerArea({ state }: ScreenProps) {
       release.current = null;
       box.current = null;
       if (element !== null) {
-        const made = stableElementBox(element);
+        const made = stableElementBox(element, element.querySelector<HTMLElement>(".area__scroll"));
         box.current = made.box;
         release.current = made.release;
       }

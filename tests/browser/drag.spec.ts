@@ -375,3 +375,57 @@ test("a new question shown during a drag: the dragged tile goes into none of its
   ]);
   expect(await rowKinds(answerArea(page))).toEqual(["plain:beta"]);
 });
+
+test("regression: in a scrolled answer row the gap opens at the tile under the finger", async ({
+  page,
+}) => {
+  await openGame(page);
+  // Digits are all as wide, so the estimated lines break where the real ones do (tiles that
+  // only just fit a line are estimated on it even when the browser wraps them).
+  const words = Array.from({ length: 70 }, (_, i) => `${10 + i}`);
+  await showQuestion(page, { correctAnswers: words, trapAnswers: ["extra"] });
+  for (const word of words) await tile(suggestionArea(page), word).click();
+  const scroller = answerArea(page).locator(".area__scroll");
+  await scroller.evaluate((el) => {
+    el.scrollTop = 150;
+  });
+  await settle(page);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(150);
+  // A tile well inside the visible part of the scrolled row.
+  const area = await boxOf(answerArea(page));
+  const answerWords = (await rowKinds(answerArea(page))).map((k) => k.slice(6));
+  let target = "";
+  for (const word of answerWords) {
+    const box = await boxOf(tile(answerArea(page), word));
+    if (box.y > area.y + area.height / 2 - 30 && box.x < area.x + area.width / 2) {
+      target = word;
+      break;
+    }
+  }
+  expect(target).not.toBe("");
+  const extra = tile(suggestionArea(page), "extra");
+  // The suggestions overflow too: bring the tile to be dragged into their view.
+  await extra.scrollIntoViewIfNeeded();
+  await settle(page);
+  const path = await pathOnto(page, extra, tile(answerArea(page), target));
+  // One move per leg: crossing the area's bottom edge slowly would scroll it on purpose.
+  await dragAlong(page, "mouse", path, { release: false, steps: 1 });
+  // The gap stands under the dragged tile's corner, in the scrolled row as it is now (passing the
+  // area's bottom edge may have scrolled it a little further).
+  const under = () =>
+    page.evaluate(() => {
+      const corner = document.querySelector(".drag-feedback")?.getBoundingClientRect();
+      if (!corner) return null;
+      // By rectangles: placeholders take no pointer events, so hit testing would skip them.
+      const [x, y] = [corner.left + 2, corner.top + 2];
+      const hit = [...document.querySelectorAll('[aria-label="Answer"] [data-chip]')].find((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left <= x && x < r.right && r.top <= y && y < r.bottom;
+      });
+      return hit ? `${hit.getAttribute("data-chip")}:${hit.textContent}` : null;
+    });
+  expect(await under()).toBe("invisible:extra");
+  await page.mouse.up();
+  await settle(page);
+  expect((await rowKinds(answerArea(page))).filter((k) => k === "plain:extra")).toHaveLength(1);
+});

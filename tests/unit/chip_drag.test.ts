@@ -147,6 +147,16 @@ describe("ChipDrag: one state update per event, in the order of the events", () 
     },
   );
 
+  it("regression: a scrolled answer row starts its simulated lines where its content is", () => {
+    const { host, chip, calls } = setup();
+    const scrolled: DragHost = {
+      ...host,
+      answerAreaContext: { ...host.answerAreaContext, scrollTop: () => 55 },
+    };
+    new ChipDrag(scrolled, chip).move("answer");
+    expect(calls[0]?.[2]).toEqual({ left: 30, top: 65, right: 370, bottom: 380 });
+  });
+
   it("a tile taken out of the answer and dropped nowhere comes back at the answer's end", () => {
     const { manager, host } = setup();
     host.setState(() => {
