@@ -109,7 +109,21 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
   useEffect(() => () => autoScroll.stop(), [autoScroll]);
 
   const handlers = useMemo(() => {
+    // The answer row scrolling under a finger that holds still (the edge scroll) moves the tiles
+    // under the dragged one: the gap is placed again as after a move. The area's own scroll
+    // listener, registered first, has already taken the new offset.
+    let unwatchScroll = (): void => {};
+    const watchAnswerScroll = (): void => {
+      const scroller = document.querySelector<HTMLElement>(".area--answer .area__scroll");
+      if (scroller === null) return;
+      const onScroll = (): void => {
+        if (drag.current?.isOverAnswer) drag.current.move("answer");
+      };
+      scroller.addEventListener("scroll", onScroll, { passive: true });
+      unwatchScroll = () => scroller.removeEventListener("scroll", onScroll);
+    };
     const finish = (): ChipDrag | null => {
+      unwatchScroll();
       const current = drag.current;
       drag.current = null;
       autoScroll.stop();
@@ -125,6 +139,7 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         drag.current = current;
         source.setDragged(chip);
         setDragged(chip);
+        watchAnswerScroll();
         const point = pointOf(event.activatorEvent);
         if (point !== null) {
           autoScroll.start(

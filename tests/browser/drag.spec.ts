@@ -320,7 +320,9 @@ test.describe("a drag that stops without a drop", () => {
   }
 });
 
-test("holding a tile near the bottom of an overflowing answer scrolls it", async ({ page }) => {
+test("holding a tile near the bottom of an overflowing answer scrolls it, the gap following", async ({
+  page,
+}) => {
   await openGame(page);
   const words = Array.from({ length: 60 }, (_, i) => `w${i}`);
   await showQuestion(page, { correctAnswers: words });
@@ -338,8 +340,13 @@ test("holding a tile near the bottom of an overflowing answer scrolls it", async
   const from = await centerOf(answerArea(page).getByRole("button").first());
   const nearBottom = { x: area.x + area.width / 2, y: area.y + area.height - 8 };
   await dragAlong(page, "touch", [from, nearBottom], { release: false });
+  const gapAt = async () =>
+    (await rowKinds(answerArea(page))).findIndex((k) => k.startsWith("invisible:"));
+  const gapBefore = await gapAt();
   await page.waitForTimeout(300);
   expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+  // The finger held still while the row scrolled under it: the gap followed the tiles.
+  expect(await gapAt()).toBeGreaterThan(gapBefore);
   await liftTouch(page);
   await expectEveryTileOnce(page, words);
   expect(await page.evaluate(() => scrollY)).toBe(0);
