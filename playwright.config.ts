@@ -6,7 +6,7 @@ import { findChromium, NO_CHROMIUM_MESSAGE } from "./scripts/find-chromium.mjs";
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
 
-const PORT = 5174;
+const PORT = Number(process.env.PLAYWRIGHT_PORT ?? 5174);
 
 export default defineConfig({
   testDir: "tests/browser",
