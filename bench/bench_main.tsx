@@ -112,6 +112,15 @@ Object.assign(window, {
   __bench: {
     load,
     placeholderIndex,
+    /** Two frames later, where the gap stands: one short call per move keeps the harness light. */
+    after: (n: number): Promise<number> =>
+      new Promise((resolve) => {
+        const step = (left: number): void => {
+          if (left === 0) resolve(placeholderIndex());
+          else requestAnimationFrame(() => step(left - 1));
+        };
+        step(n);
+      }),
     start() {
       samples.length = 0;
       longTasks.length = 0;

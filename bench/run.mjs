@@ -53,29 +53,57 @@ function pathAcross(area) {
   return points;
 }
 
-async function dragOnce(page, record) {
+/**
+ * The mouse, driven through CDP rather than `page.mouse`: while a button is held, Playwright's
+ * mouse puts a listener of its own (for HTML drag and drop) on the page before every move, which
+ * runs inside the measured event and is no part of the game.
+ */
+function mouseOf(cdp) {
+  const send = (type, { x, y }, pressed) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y,
+      button: "left",
+      buttons: pressed ? 1 : 0,
+      clickCount: type === "mouseMoved" ? 0 : 1,
+    });
+  return {
+    move: (p) => send("mouseMoved", p, true),
+    down: (p) => send("mousePressed", p, true),
+    up: (p) => send("mouseReleased", p, false),
+  };
+}
+
+async function dragOnce(page, cdp, record) {
+  const mouse = mouseOf(cdp);
   const first = page.locator('[aria-label="Answer"] button').first();
   const box = await first.boundingBox();
   const area = await page.locator('[aria-label="Answer"]').boundingBox();
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // Long tasks are counted over the whole drag, its start and its drop included.
   if (record) await page.evaluate(() => window.__bench.start());
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.mouse.move(start.x + 10, start.y + 10);
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: start.x, y: start.y });
+  await mouse.down(start);
+  await mouse.move({ x: start.x + 10, y: start.y + 10 });
   await frames(page);
   let placeholderMoves = 0;
   let last = await page.evaluate(() => window.__bench.placeholderIndex());
+  let at = start;
   for (const p of pathAcross(area)) {
-    await page.mouse.move(p.x, p.y);
-    await frames(page);
-    if (record) {
-      const now = await page.evaluate(() => window.__bench.placeholderIndex());
-      if (now !== last) placeholderMoves += 1;
-      last = now;
-    }
+    await mouse.move(p);
+    at = p;
+    // Waits two frames and reads the gap in one short call: a Playwright evaluation compiles a
+    // wrapper in the page each time, whose garbage would be collected inside the measured moves.
+    const { result } = await cdp.send("Runtime.evaluate", {
+      expression: "__bench.after(2)",
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (result.value !== last) placeholderMoves += 1;
+    last = result.value;
   }
-  await page.mouse.up();
+  await mouse.up(at);
   await frames(page, 4);
   const result = record ? await page.evaluate(() => window.__bench.stop()) : null;
   return result && { ...result, placeholderMoves };
@@ -102,9 +130,9 @@ try {
       size,
     );
     await frames(page, 4);
-    await dragOnce(page, false); // warm-up: the first drag compiles the code paths
+    await dragOnce(page, cdp, false); // warm-up: the first drag compiles the code paths
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    const { samples, longTasks, placeholderMoves } = await dragOnce(page, true);
+    const { samples, longTasks, placeholderMoves } = await dragOnce(page, cdp, true);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const sorted = (f) => samples.map(f).sort((a, b) => a - b);
     const stats = (values) => ({
@@ -137,7 +165,7 @@ const verdict = (r) => {
   return `p95 ≤ ${goal}: ours ${met(r.ours.p95)}, total ${met(r.total.p95)}`;
 };
 const lines = [
-  "| tiles | moves | gap moves | total: median / p95 / max | drag library | ours: draggingChip + rebuild | long tasks (longest) | goal |",
+  "| tiles | moves | gap moves | total: median / p95 / max | rest of the move | ours: draggingChip + rebuild | long tasks (longest) | goal |",
   "|---:|---:|---:|---:|---:|---:|---:|:---|",
   ...rows.map(
     (r) =>
@@ -156,14 +184,14 @@ ${table}
 All times in milliseconds, per pointer move of a mouse drag whose pointer stays over the answer area, with all N tiles in the answer row:
 
 - **total**: from the \`mousemove\` event to the end of the state update it causes, plus the frame's rebuild from its start (\`requestAnimationFrame\`) to React's commit of the re-rendered screen. The wait in between (the rebuild is deferred to the next frame, and several moves in one frame share it) is idle time and is not counted; neither are style, layout and paint after the commit.
-- **drag library**: the part of the move spent in @dnd-kit/core: its sensor, the synchronous re-render of its context and of the overlay, the collision test, and the call of the move callback.
+- **rest of the move**: the move outside \`draggingChip\`: the library's sensor listener (which no longer passes the move into the library), moving the feedback by a style transform, finding the area under the pointer from the areas' rectangles taken at the start, and asking for the frame.
 - **ours**: \`draggingChip\` (the simulated flow over the row, reading the recorded sizes and the dragged tile's rectangle) plus the rebuild up to its commit.
 - **long tasks**: PerformanceObserver \`longtask\` entries (over 50 ms, layout and paint included) during the whole drag, its start and drop included.
 - **gap moves**: how many moves moved the invisible placeholder to another place in the row; the rest leave both rows unchanged.
 
-The path is a serpentine across the visible part of the answer area in steps of ${STEP} px, each move followed by two frames; one unthrottled drag first warms the code up. Goal: p95 ≤ 2 ms at 60 tiles and ≤ 4 ms at 200, no long task over 50 ms. The timer on a file:// page is coarsened to 0.1 ms.
+The path is a serpentine across the visible part of the answer area in steps of ${STEP} px, each move followed by two frames; one unthrottled drag first warms the code up. The mouse is driven through CDP \`Input.dispatchMouseEvent\` (Playwright's own mouse puts a listener of its own on the page before every move while a button is held, for HTML drag and drop, and it ran inside the measured event), and the wait after each move is one short \`Runtime.evaluate\` (a Playwright evaluation compiles a wrapper in the page each time, and its garbage was collected inside measured moves). Goal: p95 ≤ 2 ms at 60 tiles and ≤ 4 ms at 200, no long task over 50 ms. The timer on a file:// page is coarsened to 0.1 ms.
 
-Where the time goes. Our part is small and grows little with the row: the items' sizes come from one shared ResizeObserver's record and the answer area's rectangle is kept until the area is resized, so a move forces no layout; the dragged tile's rectangle is the feedback's rectangle at its appearance shifted by the pointer's travel (which is exactly how the feedback moves), so reading it forces no layout either; a row whose tiles did not change is not rendered again, and in a row that changed only the moved tile's view is touched, every tile being a memoised view with stable props; one drag source is lent to the pressed tile, so the start, the entry into an area and the end of a drag re-render two rows, not every tile; the drag layer sits outside the rebuilt screen. What remains over the goal is the drag library's own re-render of its context on every move (a fixed cost of a few milliseconds at 4× throttling, the same for 10 tiles as for 200), which this code does not control.
+Where the time goes. A move renders nothing of the drag library: after the library has started the drag, the sensor hands each move straight to the drag layer, which moves the feedback (the tile itself, in a layer of our own over everything) with a style transform and runs \`ChipDrag\`'s move with the area under the pointer; the library still starts, ends and cancels drags, suppresses the click after one and speaks to screen readers. Nothing a move reads forces a layout: the items' sizes come from one shared ResizeObserver's record, the answer area's rectangle is kept until the area is resized, the dragged tile's rectangle is the feedback's rectangle at its appearance shifted by the pointer's travel, and the two areas' rectangles for the hit test are taken at the start. The rebuild re-renders only what changed: the question, both areas and the button are memoised on what they show, a row whose tiles did not change is not rendered again, and in one that changed only the moved tile's view is touched. The medians are now about a tenth of a millisecond of real work per move; what sets the p95 at 4× throttling is mostly the throttling itself and garbage collection: on the machine of these figures, a span of a few microseconds of plain arithmetic measured in an empty page under the same throttling reads about 1 ms at its p95 and up to 7 ms at its max, and a move here is two such spans (the event, then the frame's rebuild). The long task left, when there is one, is the drag's start: the task of the activating move, in which the library starts the drag and measures the tile and its scroll containers, both rows draw the left-behind view and the feedback appears; the moves make none.
 
 ## Reproduce
 

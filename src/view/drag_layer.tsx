@@ -1,110 +1,98 @@
 import {
   type Announcements,
-  type CollisionDetection,
   DndContext,
-  type DragCancelEvent,
-  type DragEndEvent,
-  type DragMoveEvent,
-  DragOverlay,
   type DragStartEvent,
-  pointerWithin,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ChipDrag, type DropTarget } from "../core/chip_drag";
-import { rectContains } from "../core/rect";
+import type { Rect } from "../core/rect";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
+import { DragFeedback, FeedbackMover } from "./drag_feedback";
 import { TileDragContext, TileDragHandle } from "./draggable_word_chip";
+import { DropAreas } from "./drop_areas";
 import { EdgeAutoScroll } from "./edge_auto_scroll";
-import { DragPointer, followingBox } from "./following_box";
+import { rectOf } from "./element_box";
+import { DragPointer } from "./following_box";
 import { TrackedMouseSensor, TrackedTouchSensor } from "./pointer_sensors";
 import { type ChipDragData, TileDragSource } from "./tile_drag_source";
-import { WordChipView } from "./word_chip_view";
-
-export const ANSWER_DROP_ID = "answer";
-export const SUGGESTIONS_DROP_ID = "suggestions";
 
 // The touch slop: a press that moves less than this is a tap.
 const MOUSE_SLOP = { distance: 5 };
 const TOUCH_SLOP = { distance: 8 };
 
-/** The area under the pointer, and only that: never the one the tile's rectangle overlaps most. */
-const underPointer: CollisionDetection = (args) => pointerWithin(args);
-
-function targetOf(event: { collisions: DragMoveEvent["collisions"] }): DropTarget {
-  // The first collision is where the pointer is now; `over` can lag a move behind it.
-  const id = event.collisions?.[0]?.id;
-  if (id === ANSWER_DROP_ID) return "answer";
-  if (id === SUGGESTIONS_DROP_ID) return "suggestions";
-  return null;
-}
-
 function chipOf(data: { current?: unknown } | undefined): WordChip | null {
   return (data?.current as ChipDragData | undefined)?.chip ?? null;
 }
 
-function pointOf(event: Event | null): { x: number; y: number } | null {
-  if (event === null) return null;
-  if ("touches" in event) {
-    const touch = (event as TouchEvent).touches[0] ?? (event as TouchEvent).changedTouches[0];
-    return touch ? { x: touch.clientX, y: touch.clientY } : null;
-  }
-  if ("clientX" in event)
-    return { x: (event as MouseEvent).clientX, y: (event as MouseEvent).clientY };
-  return null;
+function rectOfFirst(selector: string): Rect | null {
+  const element = document.querySelector(selector);
+  return element === null ? null : rectOf(element);
 }
 
-const announcements: Announcements = {
-  onDragStart: ({ active }) => `Picked up ${chipOf(active.data)?.text ?? "a word"}.`,
-  onDragOver: ({ active, over }) => {
-    const word = chipOf(active.data)?.text ?? "The word";
-    return over ? `${word} is over the ${over.id}.` : `${word} is over no area.`;
-  },
-  onDragEnd: ({ active, over }) => {
-    const word = chipOf(active.data)?.text ?? "The word";
-    return over ? `${word} was dropped on the ${over.id}.` : `${word} was dropped.`;
-  },
-  onDragCancel: ({ active }) => `Moving ${chipOf(active.data)?.text ?? "the word"} was cancelled.`,
+/**
+ * What a screen reader hears of a drag. The library does not see the moves, so the area of the
+ * drop is the one the drag layer found under the pointer at the release.
+ */
+function announcementsFor(droppedOn: { current: DropTarget }): Announcements {
+  const word = (data: { current?: unknown }, otherwise: string) => chipOf(data)?.text ?? otherwise;
+  return {
+    onDragStart: ({ active }) => `Picked up ${word(active.data, "a word")}.`,
+    onDragOver: () => undefined,
+    onDragEnd: ({ active }) => {
+      const area = droppedOn.current;
+      const text = word(active.data, "The word");
+      return area === null ? `${text} was dropped.` : `${text} was dropped on the ${area}.`;
+    },
+    onDragCancel: ({ active }) => `Moving ${word(active.data, "the word")} was cancelled.`,
+  };
+}
+
+const SCREEN_READER_INSTRUCTIONS = {
+  draggable: "Press to move this word between the answer and the suggestions.",
 };
-const accessibility = {
-  announcements,
-  screenReaderInstructions: {
-    draggable: "Press to move this word between the answer and the suggestions.",
-  },
-};
-const OVERLAY_BUTTON_PROPS = { tabIndex: -1, "aria-hidden": true } as const;
 
 /**
  * The drag and drop of the screen: both areas are drop targets, every plain tile a drag source,
  * and the dragged tile itself follows the finger above everything. Each event of a drag runs its
- * manager operations through `ChipDrag`. Renders only when a drag starts or ends, never for a
- * rebuild of the screen.
+ * manager operations through `ChipDrag`. The library starts, ends and cancels a drag; its moves
+ * go straight from the sensor to the feedback and to `ChipDrag`, rendering nothing of their own.
+ * Renders only when a drag starts or ends, never for a rebuild of the screen.
  */
 export function DragLayer({ state, children }: { state: _TolviGameState; children: ReactNode }) {
-  const [dragged, setDragged] = useState<WordChip | null>(null);
+  const [dragged, setDragged] = useState<{ chip: WordChip; start: Rect } | null>(null);
   const drag = useRef<ChipDrag | null>(null);
+  const droppedOn = useRef<DropTarget>(null);
   const source = useMemo(() => new TileDragSource(), []);
   const autoScroll = useMemo(() => new EdgeAutoScroll(), []);
   const pointer = useMemo(() => new DragPointer(), []);
-  const feedbackBox = useCallback(
-    (element: HTMLElement) => followingBox(element, pointer),
-    [pointer],
-  );
+  const areas = useMemo(() => new DropAreas(), []);
+  const mover = useMemo(() => new FeedbackMover(pointer), [pointer]);
   const [mouseOptions, touchOptions] = useMemo(() => {
+    const onStart = ({ x, y }: { x: number; y: number }) => pointer.begin(x, y);
     const onPointer = ({ x, y }: { x: number; y: number }) => {
       pointer.set(x, y);
+      mover.follow();
       autoScroll.setPointer(x, y);
+      drag.current?.move(areas.at(x, y));
     };
     return [
-      { activationConstraint: MOUSE_SLOP, onPointer },
-      { activationConstraint: TOUCH_SLOP, onPointer },
+      { activationConstraint: MOUSE_SLOP, onStart, onPointer },
+      { activationConstraint: TOUCH_SLOP, onStart, onPointer },
     ];
-  }, [autoScroll, pointer]);
+  }, [autoScroll, pointer, mover, areas]);
   const sensors = useSensors(
     useSensor(TrackedMouseSensor, mouseOptions),
     useSensor(TrackedTouchSensor, touchOptions),
+  );
+  const accessibility = useMemo(
+    () => ({
+      announcements: announcementsFor(droppedOn),
+      screenReaderInstructions: SCREEN_READER_INSTRUCTIONS,
+    }),
+    [],
   );
   useEffect(() => () => autoScroll.stop(), [autoScroll]);
 
@@ -127,6 +115,7 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
       const current = drag.current;
       drag.current = null;
       autoScroll.stop();
+      areas.clear();
       source.setDragged(null);
       setDragged(null);
       return current;
@@ -134,57 +123,57 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
     return {
       onDragStart(event: DragStartEvent) {
         const chip = chipOf(event.active.data);
-        if (chip === null) return;
+        const element = source.element;
+        if (chip === null || element === null) return;
         const current = new ChipDrag(state, chip);
         drag.current = current;
+        droppedOn.current = null;
+        // Taken before the tile leaves its row: the feedback first stands exactly over it.
+        const start = rectOf(element);
+        areas.take(state.answerAreaContext.getRect(), rectOfFirst(".area--suggestions"));
         source.setDragged(chip);
-        setDragged(chip);
+        setDragged({ chip, start });
         watchAnswerScroll();
-        const point = pointOf(event.activatorEvent);
-        if (point !== null) {
-          autoScroll.start(
-            [...document.querySelectorAll<HTMLElement>(".area__scroll")],
-            point.x,
-            point.y,
-          );
-          // A tile of the answer row starts over the answer area: that is its first move.
-          if (rectContains(state.answerAreaContext.getRect(), point.x, point.y)) {
-            current.move("answer");
-          }
-        }
+        autoScroll.start(
+          [...document.querySelectorAll<HTMLElement>(".area__scroll")],
+          pointer.x,
+          pointer.y,
+        );
+        // A tile of the answer row starts over the answer area: that is its first move.
+        if (areas.at(pointer.x, pointer.y) === "answer") current.move("answer");
       },
-      onDragMove(event: DragMoveEvent) {
-        drag.current?.move(targetOf(event));
+      onDragEnd() {
+        // Where the pointer is at the release, as the last move left it.
+        const target = areas.at(pointer.x, pointer.y);
+        droppedOn.current = target;
+        finish()?.drop(target);
       },
-      onDragEnd(event: DragEndEvent) {
-        finish()?.drop(targetOf(event));
-      },
-      onDragCancel(_event: DragCancelEvent) {
+      onDragCancel() {
         finish()?.cancel();
       },
     };
-  }, [state, autoScroll, source]);
+  }, [state, autoScroll, source, areas, pointer]);
 
   return (
     <DndContext
       sensors={sensors}
-      collisionDetection={underPointer}
       autoScroll={false}
       accessibility={accessibility}
       onDragStart={handlers.onDragStart}
-      onDragMove={handlers.onDragMove}
       onDragEnd={handlers.onDragEnd}
       onDragCancel={handlers.onDragCancel}
     >
       <TileDragHandle source={source} />
       <TileDragContext.Provider value={source}>{children}</TileDragContext.Provider>
-      <DragOverlay dropAnimation={null} zIndex={1000} className="drag-feedback-layer">
-        {dragged === null ? null : (
-          <div className="drag-feedback" dir={state.textDirection}>
-            <WordChipView chip={dragged} buttonProps={OVERLAY_BUTTON_PROPS} boxFor={feedbackBox} />
-          </div>
-        )}
-      </DragOverlay>
+      {dragged === null ? null : (
+        <DragFeedback
+          chip={dragged.chip}
+          start={dragged.start}
+          direction={state.textDirection}
+          pointer={pointer}
+          mover={mover}
+        />
+      )}
     </DndContext>
   );
 }

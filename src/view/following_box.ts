@@ -1,10 +1,18 @@
 import type { LaidOutBox } from "../core/global_key";
 import { rectOf } from "./element_box";
 
-/** The pointer during a drag, as the sensors report it. */
+/** The pointer during a drag, as the sensors report it, and where the drag started. */
 export class DragPointer {
   x = 0;
   y = 0;
+  startX = 0;
+  startY = 0;
+
+  begin(x: number, y: number): void {
+    this.startX = x;
+    this.startY = y;
+    this.set(x, y);
+  }
 
   set(x: number, y: number): void {
     this.x = x;

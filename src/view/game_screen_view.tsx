@@ -1,4 +1,3 @@
-import { useDroppable } from "@dnd-kit/core";
 import {
   type CSSProperties,
   memo,
@@ -10,10 +9,11 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { LaidOutBox } from "../core/global_key";
+import type { ImageSource } from "../core/image_source";
+import type { TextStyle } from "../core/text_style";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 import { argbToCss, textStyleToCss } from "./css";
-import { ANSWER_DROP_ID, SUGGESTIONS_DROP_ID } from "./drag_layer";
 import { DraggableWordChip, TileDragContext } from "./draggable_word_chip";
 import { stableElementBox } from "./element_box";
 import { SuggestionBackground } from "./suggestion_background";
@@ -24,7 +24,11 @@ interface ScreenProps {
   state: _TolviGameState;
 }
 
-/** The whole screen, rebuilt from the state at every rebuild. */
+/**
+ * The whole screen, rebuilt from the state at every rebuild. Each part is memoised on what it
+ * shows: a drag move rebuilds the screen many times a second, and usually changes nothing but,
+ * now and then, the answer row.
+ */
 export function build(state: _TolviGameState): ReactNode {
   return (
     <div className="screen" dir={state.textDirection}>
@@ -36,39 +40,57 @@ export function build(state: _TolviGameState): ReactNode {
 function _buildContent(state: _TolviGameState): ReactNode {
   return (
     <div className="content">
-      <p className="question" style={textStyleToCss(state.questionTextStyle)}>
-        {state.questionSentence}
-      </p>
+      <QuestionText sentence={state.questionSentence} textStyle={state.questionTextStyle} />
       {_buildAnswerArea(state)}
       {_buildSuggestionsArea(state)}
-      <ValidateButton state={state} />
+      <ValidateButton
+        caption={state.validateButtonText}
+        textStyle={state.validateButtonTextStyle}
+        foreground={state.validateButtonForegroundColor}
+        background={state.validateButtonBackgroundColor}
+        onPressed={state.onValidatePressed}
+      />
     </div>
   );
 }
 
-function _buildAnswerArea(state: _TolviGameState): ReactNode {
-  return <AnswerArea state={state} />;
+const QuestionText = memo(function QuestionText({
+  sentence,
+  textStyle,
+}: {
+  sentence: string;
+  textStyle: TextStyle | null;
+}) {
+  return (
+    <p className="question" style={textStyleToCss(textStyle)}>
+      {sentence}
+    </p>
+  );
+});
+
+interface AreaProps extends ScreenProps {
+  /** The area's row as the manager hands it out at this build. */
+  chips: readonly WordChip[];
 }
 
-function AnswerArea({ state }: ScreenProps) {
+function _buildAnswerArea(state: _TolviGameState): ReactNode {
+  return <AnswerArea state={state} chips={state.dataManager.answer} />;
+}
+
+const AnswerArea = memo(function AnswerArea({ state, chips }: AreaProps) {
   const box = useRef<LaidOutBox | null>(null);
-  const { setNodeRef } = useDroppable({ id: ANSWER_DROP_ID });
   const release = useRef<(() => void) | null>(null);
-  const setRef = useCallback(
-    (element: HTMLDivElement | null) => {
-      release.current?.();
-      release.current = null;
-      box.current = null;
-      if (element !== null) {
-        const made = stableElementBox(element, element.querySelector<HTMLElement>(".area__scroll"));
-        box.current = made.box;
-        release.current = made.release;
-      }
-      setNodeRef(element);
-    },
-    [setNodeRef],
-  );
-  // Recorded at every build: the drag reads the area's rectangle through it.
+  const setRef = useCallback((element: HTMLDivElement | null) => {
+    release.current?.();
+    release.current = null;
+    box.current = null;
+    if (element !== null) {
+      const made = stableElementBox(element, element.querySelector<HTMLElement>(".area__scroll"));
+      box.current = made.box;
+      release.current = made.release;
+    }
+  }, []);
+  // Recorded at every build of the area: the drag reads the area's rectangle through it.
   useLayoutEffect(() => {
     if (box.current !== null) state.answerAreaContext = box.current;
   });
@@ -76,37 +98,40 @@ function AnswerArea({ state }: ScreenProps) {
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
     <div ref={setRef} className="area area--answer" role="group" aria-label="Answer">
       <div className="area__scroll">
-        <ChipRow
-          className="row row--answer"
-          state={state}
-          chips={state.dataManager.answer}
-          inSuggestions={false}
-        />
+        <ChipRow className="row row--answer" state={state} chips={chips} inSuggestions={false} />
       </div>
     </div>
   );
-}
+}, sameArea);
 
 function _buildSuggestionsArea(state: _TolviGameState): ReactNode {
-  return <SuggestionsArea state={state} />;
+  return (
+    <SuggestionsArea
+      state={state}
+      chips={state.dataManager.suggestions}
+      background={state._backgroundImageProvider}
+    />
+  );
 }
 
-function SuggestionsArea({ state }: ScreenProps) {
-  const { setNodeRef } = useDroppable({ id: SUGGESTIONS_DROP_ID });
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
-    <div ref={setNodeRef} className="area area--suggestions" role="group" aria-label="Suggestions">
-      <SuggestionBackground source={state._backgroundImageProvider} />
-      <div className="area__scroll">
-        <ChipRow
-          className="row row--suggestions"
-          state={state}
-          chips={state.dataManager.suggestions}
-          inSuggestions
-        />
+const SuggestionsArea = memo(
+  function SuggestionsArea({ state, chips, background }: AreaProps & { background: ImageSource }) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
+      <div className="area area--suggestions" role="group" aria-label="Suggestions">
+        <SuggestionBackground source={background} />
+        <div className="area__scroll">
+          <ChipRow className="row row--suggestions" state={state} chips={chips} inSuggestions />
+        </div>
       </div>
-    </div>
-  );
+    );
+  },
+  (a, b) => a.background === b.background && sameArea(a, b),
+);
+
+/** An area is drawn again only when its row's tiles or their order changed. */
+function sameArea(a: AreaProps, b: AreaProps): boolean {
+  return a.state === b.state && sameTiles(a.chips, b.chips);
 }
 
 interface ChipRowProps extends ScreenProps {
@@ -174,25 +199,30 @@ function _buildSingleWordChip(
   );
 }
 
-function ValidateButton({ state }: ScreenProps) {
-  const style: CSSProperties = { ...textStyleToCss(state.validateButtonTextStyle) };
+interface ValidateButtonProps {
+  caption: string | null;
+  textStyle: TextStyle | null;
+  foreground: number | null;
+  background: number | null;
+  onPressed: () => void;
+}
+
+const ValidateButton = memo(function ValidateButton({
+  caption,
+  textStyle,
+  foreground,
+  background,
+  onPressed,
+}: ValidateButtonProps) {
+  const style: CSSProperties = { ...textStyleToCss(textStyle) };
   const vars = style as Record<string, string | number>;
-  if (state.validateButtonBackgroundColor !== null) {
-    vars["--button-fill"] = argbToCss(state.validateButtonBackgroundColor);
-  }
-  if (state.validateButtonForegroundColor !== null) {
-    vars["--button-caption"] = argbToCss(state.validateButtonForegroundColor);
-  }
+  if (background !== null) vars["--button-fill"] = argbToCss(background);
+  if (foreground !== null) vars["--button-caption"] = argbToCss(foreground);
   return (
     <div className="validate">
-      <button
-        type="button"
-        className="raised-button"
-        style={style}
-        onClick={state.onValidatePressed}
-      >
-        {state.validateButtonText ?? DEFAULT_VALIDATE_CAPTION}
+      <button type="button" className="raised-button" style={style} onClick={onPressed}>
+        {caption ?? DEFAULT_VALIDATE_CAPTION}
       </button>
     </div>
   );
-}
+});

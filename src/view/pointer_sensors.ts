@@ -11,25 +11,29 @@ export type PointerListener = (point: { x: number; y: number }) => void;
 
 /** Sensor options that also hear where the pointer is, from the start and on every move. */
 export interface TrackedOptions {
+  /** The pointer where the press began, as the drag starts (before the library's start). */
+  onStart?: PointerListener;
+  /** The pointer on every move of a started drag. */
   onPointer?: PointerListener;
 }
 
 /**
- * A move is drawn in the event that brought it: the overlay follows at once, and the drag's move
- * callback (which runs after that render, when the overlay's rectangle is current) runs in the
- * same task, instead of a task or a frame later. Only a drag's start and moves are wrapped.
+ * The library decides when a press becomes a drag, suppresses the click that ends it, and
+ * cancels it on Escape, a lost touch or a hidden page; the moves of a started drag are ours
+ * alone. Fed through the library, every move would re-render its context and everything that
+ * reads it, which costs more than the move itself; instead the listener moves the feedback and
+ * finds the area under the pointer directly. The start is drawn in the event that brought it.
  */
 function tracked<T extends TrackedOptions>(props: SensorProps<T>): SensorProps<T> {
-  const listener = props.options.onPointer;
+  const { onStart, onPointer } = props.options;
   return {
     ...props,
     onStart(coordinates) {
-      listener?.(coordinates);
+      onStart?.(coordinates);
       flushSync(() => props.onStart(coordinates));
     },
     onMove(coordinates) {
-      listener?.(coordinates);
-      flushSync(() => props.onMove(coordinates));
+      onPointer?.(coordinates);
     },
   };
 }

@@ -28,6 +28,11 @@ export class TileDragSource implements ChipDragData {
     return this.pressed;
   }
 
+  /** The element of that press: the tile as it stood in its row when the drag started. */
+  get element(): HTMLElement | null {
+    return this.pressedElement;
+  }
+
   /** Hooked up by the library's source on each of its renders. */
   connect(
     listeners: Record<string, PressListener | undefined> | undefined,
