@@ -1,9 +1,10 @@
 import { useCallback } from "react";
 import { createPortal } from "react-dom";
+import type { LaidOutBox } from "../core/global_key";
 import type { Rect } from "../core/rect";
 import type { TextDirection } from "../core/text_style";
 import type { WordChip } from "../core/word_chip";
-import { type DragPointer, followingBox } from "./following_box";
+import type { DragPointer } from "./drag_pointer";
 import { WordChipView } from "./word_chip_view";
 
 const OVERLAY_BUTTON_PROPS = { tabIndex: -1, "aria-hidden": true } as const;
@@ -30,6 +31,29 @@ export class FeedbackMover {
   follow(): void {
     if (this.element !== null) this.element.style.transform = this.transform();
   }
+
+  /**
+   * The feedback's box: it stands at `start` moved by the pointer's travel, which is exactly how
+   * it is drawn, so neither its appearance nor a move asks the browser for a layout.
+   */
+  boxAt(start: Rect): { box: LaidOutBox; release: () => void } {
+    const { pointer } = this;
+    const size = { width: start.right - start.left, height: start.bottom - start.top };
+    const box: LaidOutBox = {
+      getRect: () => {
+        const dx = pointer.x - pointer.startX;
+        const dy = pointer.y - pointer.startY;
+        return {
+          left: start.left + dx,
+          top: start.top + dy,
+          right: start.right + dx,
+          bottom: start.bottom + dy,
+        };
+      },
+      lastSize: () => size,
+    };
+    return { box, release: () => {} };
+  }
 }
 
 interface DragFeedbackProps {
@@ -37,7 +61,6 @@ interface DragFeedbackProps {
   /** The tile's rectangle in its row when the drag started, with the pointer at its start. */
   start: Rect;
   direction: TextDirection;
-  pointer: DragPointer;
   mover: FeedbackMover;
 }
 
@@ -46,8 +69,8 @@ interface DragFeedbackProps {
  * as long as the drag lasts), first drawn exactly over its place in the row, then moved by the
  * pointer's travel so that it keeps the offset at which it was grabbed.
  */
-export function DragFeedback({ chip, start, direction, pointer, mover }: DragFeedbackProps) {
-  const boxFor = useCallback((element: HTMLElement) => followingBox(element, pointer), [pointer]);
+export function DragFeedback({ chip, start, direction, mover }: DragFeedbackProps) {
+  const boxFor = useCallback(() => mover.boxAt(start), [mover, start]);
   return createPortal(
     <div
       ref={mover.attach}

@@ -11,11 +11,11 @@ import type { Rect } from "../core/rect";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 import { DragFeedback, FeedbackMover } from "./drag_feedback";
+import { DragPointer } from "./drag_pointer";
 import { TileDragContext, TileDragHandle } from "./draggable_word_chip";
 import { DropAreas } from "./drop_areas";
 import { EdgeAutoScroll } from "./edge_auto_scroll";
 import { rectOf } from "./element_box";
-import { DragPointer } from "./following_box";
 import { TrackedMouseSensor, TrackedTouchSensor } from "./pointer_sensors";
 import { type ChipDragData, TileDragSource } from "./tile_drag_source";
 
@@ -170,7 +170,6 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
           chip={dragged.chip}
           start={dragged.start}
           direction={state.textDirection}
-          pointer={pointer}
           mover={mover}
         />
       )}

@@ -141,26 +141,19 @@ interface ChipRowProps extends ScreenProps {
 }
 
 /**
- * One row's flow of tiles. The manager hands out a new list at every build; a row whose tiles
- * are the same, in the same order, is not rendered again (a drag move usually changes neither).
+ * One row's flow of tiles. Drawn again when its area is (its tiles changed) and when a drag
+ * starts or ends (the dragged tile is drawn as the view it leaves behind).
  */
-const ChipRow = memo(
-  function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps) {
-    const source = useContext(TileDragContext);
-    const dragged = useSyncExternalStore(
-      source?.subscribe ?? noSubscription,
-      source?.getDragged ?? noDrag,
-    );
-    return (
-      <div className={className}>{_buildWordsChipsList(state, chips, inSuggestions, dragged)}</div>
-    );
-  },
-  (a, b) =>
-    a.className === b.className &&
-    a.state === b.state &&
-    a.inSuggestions === b.inSuggestions &&
-    sameTiles(a.chips, b.chips),
-);
+function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps) {
+  const source = useContext(TileDragContext);
+  const dragged = useSyncExternalStore(
+    source?.subscribe ?? noSubscription,
+    source?.getDragged ?? noDrag,
+  );
+  return (
+    <div className={className}>{_buildWordsChipsList(state, chips, inSuggestions, dragged)}</div>
+  );
+}
 
 const noSubscription = () => () => {};
 const noDrag = () => null;

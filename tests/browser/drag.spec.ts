@@ -90,35 +90,23 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
       expect(after[before.indexOf("plain:three")]).toBe("shadowed:three");
     });
 
-    test("from the suggestions, over the answer, dropped elsewhere: nothing changes", async ({
-      page,
-    }) => {
-      await answerWith(page, ["one"]);
-      const suggestions = await rowKinds(suggestionArea(page));
-      const from = await centerOf(tile(suggestionArea(page), "two"));
-      await dragAlong(page, pointer, [
-        from,
-        await centerOf(answerArea(page)),
-        await pointOutsideAreas(page),
-      ]);
-      expect(await rowKinds(answerArea(page))).toEqual(["plain:one"]);
-      expect(await rowKinds(suggestionArea(page))).toEqual(suggestions);
-    });
-
-    test("from the suggestions, over the answer, back onto the suggestions: nothing changes", async ({
-      page,
-    }) => {
-      await answerWith(page, ["one"]);
-      const suggestions = await rowKinds(suggestionArea(page));
-      const from = await centerOf(tile(suggestionArea(page), "two"));
-      await dragAlong(page, pointer, [
-        from,
-        await centerOf(answerArea(page)),
-        await centerOf(suggestionArea(page)),
-      ]);
-      expect(await rowKinds(answerArea(page))).toEqual(["plain:one"]);
-      expect(await rowKinds(suggestionArea(page))).toEqual(suggestions);
-    });
+    for (const [name, releaseAt] of [
+      ["dropped elsewhere", pointOutsideAreas],
+      ["back onto the suggestions", (page: Page) => centerOf(suggestionArea(page))],
+    ] as const) {
+      test(`from the suggestions, over the answer, ${name}: nothing changes`, async ({ page }) => {
+        await answerWith(page, ["one"]);
+        const suggestions = await rowKinds(suggestionArea(page));
+        const from = await centerOf(tile(suggestionArea(page), "two"));
+        await dragAlong(page, pointer, [
+          from,
+          await centerOf(answerArea(page)),
+          await releaseAt(page),
+        ]);
+        expect(await rowKinds(answerArea(page))).toEqual(["plain:one"]);
+        expect(await rowKinds(suggestionArea(page))).toEqual(suggestions);
+      });
+    }
 
     test("within the answer: reorders it", async ({ page }) => {
       await answerWith(page, ["one", "two", "three"]);
