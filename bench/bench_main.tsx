@@ -18,8 +18,10 @@ interface Sample {
   move: number;
   /** Of that, the time spent in `draggingChip`. */
   reorder: number;
-  /** The frame's rebuild, from its start to React's commit. */
+  /** The frame's rebuild, from its start to React's commit; 0 for a move that asked for none. */
   frame: number;
+  /** Whether the move moved the gap in the answer row. */
+  gap: boolean;
 }
 
 const noHost: GameActivityApi = {
@@ -43,10 +45,16 @@ window.addEventListener(
   { capture: true },
 );
 
+let gapAt = -1;
+
 const state = new _TolviGameState({
   activity: noHost,
   requestFrame: (callback) =>
     requestAnimationFrame(() => {
+      // Read outside the timed span.
+      const at = placeholderIndex();
+      const gap = at !== gapAt;
+      gapAt = at;
       const start = performance.now();
       const moves = pendingMoves;
       pendingMoves = [];
@@ -54,16 +62,20 @@ const state = new _TolviGameState({
       // React renders a store change in a microtask queued by the callback; this one runs after it.
       queueMicrotask(() => {
         const frame = performance.now() - start;
-        if (recording) for (const move of moves) samples.push({ ...move, frame });
+        if (recording) for (const move of moves) samples.push({ ...move, frame, gap });
       });
     }),
 });
 
 const setState = state.setState.bind(state);
 state.setState = (change) => {
-  setState(change);
+  let result: unknown;
+  setState(change && (() => (result = change())));
   if (!Number.isNaN(lastMoveAt)) {
-    pendingMoves.push({ move: performance.now() - lastMoveAt, reorder: reorderTime });
+    const move = { move: performance.now() - lastMoveAt, reorder: reorderTime };
+    // A move that changed nothing asks for no rebuild: its sample is complete.
+    if (result !== false) pendingMoves.push(move);
+    else if (recording) samples.push({ ...move, frame: 0, gap: false });
   }
   lastMoveAt = Number.NaN;
   reorderTime = 0;
@@ -73,8 +85,9 @@ const manager = state.dataManager;
 const draggingChip = manager.draggingChip.bind(manager);
 manager.draggingChip = (...args) => {
   const start = performance.now();
-  draggingChip(...args);
+  const changed = draggingChip(...args);
   reorderTime += performance.now() - start;
+  return changed;
 };
 
 const longTasks: number[] = [];

@@ -12,7 +12,8 @@ export interface DragHost {
   readonly dataManager: _TolviGameDataManager;
   readonly answerAreaContext: LaidOutBox;
   readonly textDirection: TextDirection;
-  setState(change?: () => void): void;
+  /** A change that returns `false` changed nothing. */
+  setState(change?: () => unknown): void;
 }
 
 /** The answer row's inset inside its area, and its spacing between tiles. */

@@ -116,6 +116,9 @@ function indexOfPlaceholder(row: readonly WordChip[], chip: WordChip): number {
  * Opens and moves the gap where the dragged `chip` would land in the answer row. The first move
  * of a drag puts an invisible placeholder of the tile in the row (in the tile's own place when it
  * is there); later moves move that placeholder under the dragged tile's top-left corner.
+ *
+ * Returns whether the row changed: most moves leave the gap where it is, and then the screen
+ * need not be rebuilt.
  */
 export function draggingChip(
   rows: DragOverRows,
@@ -123,7 +126,7 @@ export function draggingChip(
   areaRect: Rect,
   isRightToLeft: boolean,
   spacing: number,
-): void {
+): boolean {
   const row = rows.answerRow;
   if (rows.dragStopped) {
     const placeholder = WordChip.asInvisiblePlaceholder(chip);
@@ -131,22 +134,24 @@ export function draggingChip(
     if (own >= 0) row.splice(own, 1, placeholder);
     else row.push(placeholder);
     rows.dragStopped = false;
-    return;
+    return true;
   }
   // The simulated flow runs left to right only; in right-to-left screens the gap stays put.
-  if (isRightToLeft) return;
+  if (isRightToLeft) return false;
 
   const target = findDropTarget(row, chip.getRect(), areaRect, spacing);
-  if (target === NO_DROP_TARGET || target === ROW_NOT_LAID_OUT) return;
+  if (target === NO_DROP_TARGET || target === ROW_NOT_LAID_OUT) return false;
   if (target >= 0) {
     const item = row[target] as WordChip;
-    if (item === chip || item.placeholderOf === chip) return;
+    if (item === chip || item.placeholderOf === chip) return false;
   }
   // The rows may have been replaced mid-drag (a new question); then there is no gap to move.
   const from = indexOfPlaceholder(row, chip);
-  if (from < 0) return;
+  if (from < 0) return false;
   const placeholder = row[from] as WordChip;
   row.splice(from, 1);
   if (target === DROP_AT_END) row.push(placeholder);
   else row.splice(target, 0, placeholder);
+  // The gap taken out from before the target and put back at it lands where it was.
+  return row[from] !== placeholder;
 }

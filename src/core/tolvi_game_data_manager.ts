@@ -124,8 +124,11 @@ export class _TolviGameDataManager {
     this.dragStopped = true;
   }
 
-  /** Places or moves the dragged tile's gap in the answer row; runs on every drag move over it. */
-  draggingChip(chip: WordChip, areaRect: Rect, isRightToLeft: boolean, spacing: number): void {
-    draggingChip(this, chip, areaRect, isRightToLeft, spacing);
+  /**
+   * Places or moves the dragged tile's gap in the answer row; runs on every drag move over it.
+   * Returns whether the row changed.
+   */
+  draggingChip(chip: WordChip, areaRect: Rect, isRightToLeft: boolean, spacing: number): boolean {
+    return draggingChip(this, chip, areaRect, isRightToLeft, spacing);
   }
 }

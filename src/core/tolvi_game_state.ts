@@ -91,10 +91,14 @@ export class _TolviGameState {
     return this.scheduler.hasListeners;
   }
 
-  /** Makes the change, then asks for a rebuild (skipped while no view is mounted). */
-  setState(change?: () => void): void {
-    change?.();
-    if (this.mounted) this.scheduler.request();
+  /**
+   * Makes the change, then asks for a rebuild (skipped while no view is mounted). A change that
+   * returns `false` reports that it changed nothing, and asks for none: a drag sends a move per
+   * pointer event, and most of them leave the rows as they are.
+   */
+  setState(change?: () => unknown): void {
+    const changed = change?.();
+    if (changed !== false && this.mounted) this.scheduler.request();
   }
 
   /** The sentence shown above the rows: empty while no question is current. */

@@ -128,8 +128,9 @@ describe("draggingChip later moves", () => {
       const gap = laidOut(WordChip.asInvisiblePlaceholder(dragged), 80);
       const manager = managerWithAnswerRow([gap, tile("b", 100), tile("c", 90), tile("e", 60)]);
       dragTo(dragged, x, y, width);
-      manager.draggingChip(dragged, AREA, false, SPACING);
+      const changed = manager.draggingChip(dragged, AREA, false, SPACING);
       expect(texts(manager.answerRow)).toEqual(after);
+      expect(changed).toBe(after[0] !== "[d]");
       expect(manager.dragStopped).toBe(false);
     },
   );
@@ -151,9 +152,20 @@ describe("draggingChip later moves", () => {
     const third = self ? laidOut(dragged, 90) : tile("b", 90);
     const manager = managerWithAnswerRow([tile("a", 80), gap, third]);
     dragTo(dragged, x, 110, 100);
-    manager.draggingChip(dragged, AREA, false, SPACING);
+    const changed = manager.draggingChip(dragged, AREA, false, SPACING);
     expect(texts(manager.answerRow)).toEqual(after);
+    expect(changed).toBe(after[1] !== "[d]");
     expect(manager.answerRow).toContain(gap);
+  });
+
+  it("regression: a gap already at the end, moved to the end, reports no change", () => {
+    const dragged = new WordChip("d");
+    const gap = laidOut(WordChip.asInvisiblePlaceholder(dragged), 100);
+    const manager = managerWithAnswerRow([tile("a", 80), gap]);
+    // Below the only line: the end area.
+    dragTo(dragged, 50, 250, 100);
+    expect(manager.draggingChip(dragged, AREA, false, SPACING)).toBe(false);
+    expect(texts(manager.answerRow)).toEqual(["a", "[d]"]);
   });
 
   it.each([
@@ -178,7 +190,7 @@ describe("draggingChip later moves", () => {
     const manager = managerWithAnswerRow([...items]);
     // (250, 110) is over "b" in both laid-out rows, and beyond everything in the empty one.
     dragTo(dragged, 250, 110, 100);
-    manager.draggingChip(dragged, AREA, false, SPACING);
+    expect(manager.draggingChip(dragged, AREA, false, SPACING)).toBe(false);
     expect(manager.answerRow).toEqual(items);
   });
 });
@@ -196,7 +208,7 @@ describe("draggingChip first move", () => {
     for (const chip of manager.suggestions.slice(0, 3)) manager.tapOnWordChip(chip);
     const third = manager.answerRow[2] as WordChip;
     const suggestions = manager.suggestions;
-    manager.draggingChip(third, AREA, false, SPACING);
+    expect(manager.draggingChip(third, AREA, false, SPACING)).toBe(true);
     const gap = manager.answerRow[2] as WordChip;
     expect(gap.isInvisiblePlaceholder).toBe(true);
     expect(gap.placeholderOf).toBe(third);

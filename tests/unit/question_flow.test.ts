@@ -177,6 +177,15 @@ describe("the question flow", () => {
     expect(host.log()).toEqual(["questionShownToUser q1"]);
     expect(frames()).toBe(0);
   });
+
+  it("asks for a rebuild after every change except one that reports it changed nothing", () => {
+    const { state, frames } = game();
+    const before = frames();
+    state.setState(() => false);
+    expect(frames()).toBe(before);
+    for (const change of [undefined, () => {}, () => true, () => 0]) state.setState(change);
+    expect(frames()).toBe(before + 4);
+  });
 });
 
 describe("regression: a stale reply never skips a question", () => {

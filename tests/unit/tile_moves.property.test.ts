@@ -94,7 +94,15 @@ class Screen {
       lastSize: () => ({ width, height: HEIGHT }),
     });
     this.overAnswer = true;
-    this.update("move", () => this.manager.draggingChip(chip, AREA, this.rtl, SPACING));
+    this.update("move", () => {
+      const before = [...this.manager.answerRow];
+      const changed = this.manager.draggingChip(chip, AREA, this.rtl, SPACING);
+      // A move that reports no change is not rebuilt: it must really have changed nothing.
+      const same =
+        before.length === this.manager.answerRow.length &&
+        before.every((item, i) => item === this.manager.answerRow[i]);
+      expect(changed, "the move's report of a change").toBe(!same);
+    });
   }
 
   private leaveAnswer(chip: WordChip): void {
