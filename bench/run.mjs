@@ -2,9 +2,11 @@
 // with 4x CPU throttling. Per pointer move: the time from the move to the end of its state update
 // plus the frame's rebuild up to its commit (the wait for the frame is idle and not counted).
 // Prints a table and writes docs/performance.md. Run with `npm run bench`.
-import { writeFileSync } from "node:fs";
+import { readFile, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
 import { cpus } from "node:os";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { extname } from "node:path";
+import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
 
@@ -15,7 +17,30 @@ const STEP = 6;
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-const page_url = pathToFileURL(fileURLToPath(new URL("dist/index.html", import.meta.url))).href;
+
+/**
+ * Serves the built page cross-origin isolated: only then does Chromium give `performance.now()`
+ * its fine resolution (5 µs) rather than 0.1 ms, which is the size of the spans measured here.
+ */
+function serve() {
+  const root = new URL("dist/", import.meta.url);
+  const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? "/", "http://bench").pathname;
+    const file = new URL(`.${path === "/" ? "/index.html" : path}`, root);
+    if (!file.href.startsWith(root.href)) return response.writeHead(404).end();
+    readFile(file, (error, body) => {
+      if (error) return response.writeHead(404).end();
+      response.writeHead(200, {
+        "content-type": types[extname(file.pathname)] ?? "application/octet-stream",
+        "cross-origin-opener-policy": "same-origin",
+        "cross-origin-embedder-policy": "require-corp",
+      });
+      response.end(body);
+    });
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
 
 function quantile(sorted, q) {
   if (sorted.length === 0) return Number.NaN;
@@ -109,6 +134,8 @@ async function dragOnce(page, cdp, record) {
   return result && { ...result, placeholderMoves };
 }
 
+const server = await serve();
+const page_url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({ executablePath });
 const version = browser.version();
 const rows = [];
@@ -124,6 +151,7 @@ try {
     const cdp = await context.newCDPSession(page);
     await page.goto(page_url);
     await page.waitForFunction(() => "__bench" in window);
+    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("page not isolated");
     await page.evaluate((n) => window.__bench.load(n), size);
     await page.waitForFunction(
       (n) => document.querySelectorAll('[aria-label="Answer"] button').length === n,
@@ -145,6 +173,12 @@ try {
       moves: samples.length,
       placeholderMoves,
       total: stats(sorted((s) => s.move + s.frame)),
+      gapTotal: stats(
+        samples
+          .filter((s) => s.gap)
+          .map((s) => s.move + s.frame)
+          .sort((a, b) => a - b),
+      ),
       library: stats(sorted((s) => s.move - s.reorder)),
       ours: stats(sorted((s) => s.reorder + s.frame)),
       longTasks: longTasks.length,
@@ -154,6 +188,7 @@ try {
   }
 } finally {
   await browser.close();
+  server.close();
 }
 
 const ms = (v) => v.toFixed(2);

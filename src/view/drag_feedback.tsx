@@ -1,5 +1,4 @@
 import { useCallback } from "react";
-import { createPortal } from "react-dom";
 import type { LaidOutBox } from "../core/global_key";
 import type { Rect } from "../core/rect";
 import type { TextDirection } from "../core/text_style";
@@ -71,7 +70,9 @@ interface DragFeedbackProps {
  */
 export function DragFeedback({ chip, start, direction, mover }: DragFeedbackProps) {
   const boxFor = useCallback(() => mover.boxAt(start), [mover, start]);
-  return createPortal(
+  // Drawn in the game's root, not portalled to the body: a portal's container gets React's own
+  // listeners for every event, and each pointer move would then be dispatched twice.
+  return (
     <div
       ref={mover.attach}
       className="drag-feedback-layer"
@@ -80,7 +81,6 @@ export function DragFeedback({ chip, start, direction, mover }: DragFeedbackProp
       <div className="drag-feedback" dir={direction}>
         <WordChipView chip={chip} buttonProps={OVERLAY_BUTTON_PROPS} boxFor={boxFor} />
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }

@@ -35,6 +35,8 @@ interface DraggableWordChipProps {
   /** Whether this tile is the one being dragged. */
   isDragged: boolean;
   onTap: (chip: WordChip) => void;
+  /** The tile's flex order in its row, when the row is laid out by order. */
+  order?: number;
 }
 
 /**
@@ -47,6 +49,7 @@ export const DraggableWordChip = memo(function DraggableWordChip({
   inSuggestions,
   isDragged,
   onTap,
+  order,
 }: DraggableWordChipProps) {
   const source = useContext(TileDragContext);
   // Only press listeners (mouse and touch): Enter and Space stay the button's own taps.
@@ -67,7 +70,7 @@ export const DraggableWordChip = memo(function DraggableWordChip({
       : WordChip.asInvisiblePlaceholder(chip);
   }, [isDragged, inSuggestions, chip]);
   if (leftBehind !== null) {
-    return <WordChipView chip={leftBehind} elementRef={source?.setLeftBehind} />;
+    return <WordChipView chip={leftBehind} elementRef={source?.setLeftBehind} order={order} />;
   }
-  return <WordChipView chip={chip} onTap={onTap} buttonProps={pressProps} />;
+  return <WordChipView chip={chip} onTap={onTap} buttonProps={pressProps} order={order} />;
 });

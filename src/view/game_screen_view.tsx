@@ -143,6 +143,10 @@ interface ChipRowProps extends ScreenProps {
 /**
  * One row's flow of tiles. Drawn again when its area is (its tiles changed) and when a drag
  * starts or ends (the dragged tile is drawn as the view it leaves behind).
+ *
+ * In the answer row, placeholders are drawn after the tiles and shown in their place by the flex
+ * `order`: a drag moves its gap there many times a second, and each move then draws the gap
+ * again, not the row. The tiles keep their order in the document, for focus and screen readers.
  */
 function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps) {
   const source = useContext(TileDragContext);
@@ -150,10 +154,41 @@ function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps) {
     source?.subscribe ?? noSubscription,
     source?.getDragged ?? noDrag,
   );
+  if (inSuggestions) {
+    return (
+      <div className={className}>{_buildWordsChipsList(state, chips, inSuggestions, dragged)}</div>
+    );
+  }
+  const tiles: WordChip[] = [];
+  const gaps: ReactNode[] = [];
+  for (const chip of chips) {
+    if (chip.placeholderOf === null) tiles.push(chip);
+    // Between the tiles before it (orders 0, 2, 4, ...) and the next one.
+    else
+      gaps.push(<WordChipView key={chip.globalKey.id} chip={chip} order={2 * tiles.length - 1} />);
+  }
   return (
-    <div className={className}>{_buildWordsChipsList(state, chips, inSuggestions, dragged)}</div>
+    <div className={className}>
+      <OrderedTiles state={state} tiles={tiles} dragged={dragged} />
+      {gaps}
+    </div>
   );
 }
+
+interface OrderedTilesProps extends ScreenProps {
+  tiles: readonly WordChip[];
+  dragged: WordChip | null;
+}
+
+/** The answer row's plain tiles, drawn again only when they or the dragged tile change. */
+const OrderedTiles = memo(
+  function OrderedTiles({ state, tiles, dragged }: OrderedTilesProps) {
+    return tiles.map((chip, i) =>
+      _buildSingleWordChip(state, chip, false, chip === dragged, 2 * i),
+    );
+  },
+  (a, b) => a.state === b.state && a.dragged === b.dragged && sameTiles(a.tiles, b.tiles),
+);
 
 const noSubscription = () => () => {};
 const noDrag = () => null;
@@ -174,13 +209,17 @@ function _buildWordsChipsList(
   return chips.map((chip) => _buildSingleWordChip(state, chip, inSuggestions, chip === dragged));
 }
 
+/** `order`: the tile's place in a row laid out by flex order. */
 function _buildSingleWordChip(
   state: _TolviGameState,
   chip: WordChip,
   inSuggestions: boolean,
   isDragged = false,
+  order?: number,
 ): ReactNode {
-  if (chip.placeholderOf !== null) return <WordChipView key={chip.globalKey.id} chip={chip} />;
+  if (chip.placeholderOf !== null) {
+    return <WordChipView key={chip.globalKey.id} chip={chip} order={order} />;
+  }
   return (
     <DraggableWordChip
       key={chip.globalKey.id}
@@ -188,6 +227,7 @@ function _buildSingleWordChip(
       inSuggestions={inSuggestions}
       isDragged={isDragged}
       onTap={state.onTapWordChip}
+      order={order}
     />
   );
 }

@@ -14,6 +14,8 @@ interface WordChipViewProps {
   buttonProps?: HTMLAttributes<HTMLButtonElement>;
   /** How the tile's key finds the element's box; a row's tile records its size as it changes. */
   boxFor?: BoxFactory;
+  /** The tile's flex order in its row, when the row is laid out by order. */
+  order?: number;
 }
 
 /**
@@ -46,6 +48,7 @@ export const WordChipView = memo(function WordChipView({
   elementRef,
   buttonProps,
   boxFor = observeElementBox,
+  order,
 }: WordChipViewProps) {
   const ref = useGlobalKeyBox(chip, boxFor);
   const setRef = useCallback(
@@ -57,6 +60,7 @@ export const WordChipView = memo(function WordChipView({
   );
   const onClick = useCallback(() => onTap?.(chip), [onTap, chip]);
   const look = chip.look;
+  const style = order === undefined ? undefined : { order };
   if (look === "plain") {
     return (
       <button
@@ -64,6 +68,7 @@ export const WordChipView = memo(function WordChipView({
         className="word-chip word-chip--plain"
         data-chip="plain"
         {...buttonProps}
+        style={style}
         ref={setRef}
         onClick={onTap ? onClick : undefined}
       >
@@ -76,6 +81,7 @@ export const WordChipView = memo(function WordChipView({
       className={`word-chip word-chip--${look}`}
       data-chip={look}
       aria-hidden="true"
+      style={style}
       ref={setRef}
     >
       <span className="word-chip__text">{chip.text}</span>

@@ -4,11 +4,17 @@ export const answerArea = (page: Page): Locator => page.getByRole("group", { nam
 export const suggestionArea = (page: Page): Locator =>
   page.getByRole("group", { name: "Suggestions" });
 
-/** The data-chip kinds of a row, in order, with their words. */
+/**
+ * The data-chip kinds of a row, in the order they are shown (a gap may stand by its flex order
+ * away from its place in the document), with their words.
+ */
 export async function rowKinds(row: Locator): Promise<string[]> {
-  return row
-    .locator("[data-chip]")
-    .evaluateAll((els) => els.map((el) => `${el.getAttribute("data-chip")}:${el.textContent}`));
+  return row.locator("[data-chip]").evaluateAll((els) =>
+    els
+      .map((el, i) => ({ el, i, order: Number(getComputedStyle(el).order) }))
+      .sort((a, b) => a.order - b.order || a.i - b.i)
+      .map(({ el }) => `${el.getAttribute("data-chip")}:${el.textContent}`),
+  );
 }
 
 export async function openGame(page: Page): Promise<void> {
