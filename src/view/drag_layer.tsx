@@ -1,11 +1,13 @@
 import {
   type Announcements,
+  type ClientRect,
   DndContext,
   type DragStartEvent,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { ChipDrag, type DropTarget } from "../core/chip_drag";
 import type { Rect } from "../core/rect";
 import type { _TolviGameState } from "../core/tolvi_game_state";
@@ -25,6 +27,11 @@ const TOUCH_SLOP = { distance: 8 };
 
 function chipOf(data: { current?: unknown } | undefined): WordChip | null {
   return (data?.current as ChipDragData | undefined)?.chip ?? null;
+}
+
+/** The rectangle in the library's shape. */
+function clientRect({ left, top, right, bottom }: Rect): ClientRect {
+  return { left, top, right, bottom, width: right - left, height: bottom - top };
 }
 
 function rectOfFirst(selector: string): Rect | null {
@@ -65,6 +72,7 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
   const [dragged, setDragged] = useState<{ chip: WordChip; start: Rect } | null>(null);
   const drag = useRef<ChipDrag | null>(null);
   const droppedOn = useRef<DropTarget>(null);
+  const startRect = useRef<Rect | null>(null);
   const source = useMemo(() => new TileDragSource(), []);
   const autoScroll = useMemo(() => new EdgeAutoScroll(), []);
   const pointer = useMemo(() => new DragPointer(), []);
@@ -94,6 +102,17 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
     }),
     [],
   );
+  const measuring = useMemo(
+    () => ({
+      draggable: {
+        // The library measures the dragged tile again whenever elements of the page change; the
+        // tile's rectangle at the start stands for it (no library drop target reads it), so the
+        // rows changing under a drag never make the browser lay out the page mid-task.
+        measure: (element: HTMLElement) => clientRect(startRect.current ?? rectOf(element)),
+      },
+    }),
+    [],
+  );
   useEffect(() => () => autoScroll.stop(), [autoScroll]);
 
   const handlers = useMemo(() => {
@@ -114,6 +133,7 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
       unwatchScroll();
       const current = drag.current;
       drag.current = null;
+      startRect.current = null;
       autoScroll.stop();
       areas.clear();
       source.setDragged(null);
@@ -130,9 +150,18 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         droppedOn.current = null;
         // Taken before the tile leaves its row: the feedback first stands exactly over it.
         const start = rectOf(element);
+        startRect.current = start;
         areas.take(state.answerAreaContext.getRect(), rectOfFirst(".area--suggestions"));
-        source.setDragged(chip);
-        setDragged({ chip, start });
+        // Drawn right after the library's own start, still in this event: the library measures
+        // its elements as it starts, and rows already changed would make the browser lay out
+        // the page for that measuring, then again for the frame.
+        queueMicrotask(() => {
+          if (drag.current !== current) return;
+          flushSync(() => {
+            source.setDragged(chip);
+            setDragged({ chip, start });
+          });
+        });
         watchAnswerScroll();
         autoScroll.start(
           [...document.querySelectorAll<HTMLElement>(".area__scroll")],
@@ -154,25 +183,34 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
     };
   }, [state, autoScroll, source, areas, pointer]);
 
+  // The screen and the feedback stand beside the library's context, not inside it: each change
+  // of its context value is looked for in every view below it, and a drag's start changes it
+  // several times. Nothing of the screen reads it.
   return (
-    <DndContext
-      sensors={sensors}
-      autoScroll={false}
-      accessibility={accessibility}
-      onDragStart={handlers.onDragStart}
-      onDragEnd={handlers.onDragEnd}
-      onDragCancel={handlers.onDragCancel}
-    >
-      <TileDragHandle source={source} />
+    <>
+      <DndContext
+        sensors={sensors}
+        autoScroll={false}
+        accessibility={accessibility}
+        measuring={measuring}
+        onDragStart={handlers.onDragStart}
+        onDragEnd={handlers.onDragEnd}
+        onDragCancel={handlers.onDragCancel}
+      >
+        <TileDragHandle source={source} />
+      </DndContext>
       <TileDragContext.Provider value={source}>{children}</TileDragContext.Provider>
-      {dragged === null ? null : (
-        <DragFeedback
-          chip={dragged.chip}
-          start={dragged.start}
-          direction={state.textDirection}
-          mover={mover}
-        />
-      )}
-    </DndContext>
+      {/* A host of its own: the feedback coming and going changes no list the library watches. */}
+      <div className="drag-feedback-host">
+        {dragged === null ? null : (
+          <DragFeedback
+            chip={dragged.chip}
+            start={dragged.start}
+            direction={state.textDirection}
+            mover={mover}
+          />
+        )}
+      </div>
+    </>
   );
 }

@@ -16,16 +16,23 @@ export const TileDragContext = createContext<TileDragSource | null>(null);
 
 const DRAG_SOURCE_ID = "word";
 
-/** The drag library's source, lent to whichever plain tile is pressed. Draws nothing. */
+/**
+ * The drag library's source, lent to whichever plain tile is pressed. Its node is an empty
+ * anchor of its own, not the tile: the library measures its node, the node's parent and their
+ * scrolling ancestors again whenever elements around them change, and the rows change as a drag
+ * starts, which would make the browser lay out the page mid-task. Nothing of the library reads
+ * where its node stands.
+ */
 export function TileDragHandle({ source }: { source: TileDragSource }) {
   const { setNodeRef, listeners } = useDraggable({ id: DRAG_SOURCE_ID, data: source });
   useLayoutEffect(() => {
-    source.connect(
-      listeners as Parameters<TileDragSource["connect"]>[0],
-      setNodeRef as (element: HTMLElement | null) => void,
-    );
-  }, [source, listeners, setNodeRef]);
-  return null;
+    source.connect(listeners as Parameters<TileDragSource["connect"]>[0]);
+  }, [source, listeners]);
+  return (
+    <span className="drag-source-anchor" aria-hidden="true">
+      <span ref={setNodeRef} />
+    </span>
+  );
 }
 
 interface DraggableWordChipProps {
@@ -70,7 +77,7 @@ export const DraggableWordChip = memo(function DraggableWordChip({
       : WordChip.asInvisiblePlaceholder(chip);
   }, [isDragged, inSuggestions, chip]);
   if (leftBehind !== null) {
-    return <WordChipView chip={leftBehind} elementRef={source?.setLeftBehind} order={order} />;
+    return <WordChipView chip={leftBehind} order={order} />;
   }
   return <WordChipView chip={chip} onTap={onTap} buttonProps={pressProps} order={order} />;
 });

@@ -3,22 +3,19 @@ import {
   memo,
   type ReactNode,
   useCallback,
-  useContext,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
 } from "react";
 import type { LaidOutBox } from "../core/global_key";
 import type { ImageSource } from "../core/image_source";
 import type { TextStyle } from "../core/text_style";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
+import { ChipRow, sameItems } from "./chip_row";
 import { argbToCss, textStyleToCss } from "./css";
-import { DraggableWordChip, TileDragContext } from "./draggable_word_chip";
 import { stableElementBox } from "./element_box";
 import { SuggestionBackground } from "./suggestion_background";
 import { DEFAULT_VALIDATE_CAPTION } from "./theme";
-import { WordChipView } from "./word_chip_view";
 
 interface ScreenProps {
   state: _TolviGameState;
@@ -131,105 +128,7 @@ const SuggestionsArea = memo(
 
 /** An area is drawn again only when its row's tiles or their order changed. */
 function sameArea(a: AreaProps, b: AreaProps): boolean {
-  return a.state === b.state && sameTiles(a.chips, b.chips);
-}
-
-interface ChipRowProps extends ScreenProps {
-  className: string;
-  chips: readonly WordChip[];
-  inSuggestions: boolean;
-}
-
-/**
- * One row's flow of tiles. Drawn again when its area is (its tiles changed) and when a drag
- * starts or ends (the dragged tile is drawn as the view it leaves behind).
- *
- * In the answer row, placeholders are drawn after the tiles and shown in their place by the flex
- * `order`: a drag moves its gap there many times a second, and each move then draws the gap
- * again, not the row. The tiles keep their order in the document, for focus and screen readers.
- */
-function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps) {
-  const source = useContext(TileDragContext);
-  const dragged = useSyncExternalStore(
-    source?.subscribe ?? noSubscription,
-    source?.getDragged ?? noDrag,
-  );
-  if (inSuggestions) {
-    return (
-      <div className={className}>{_buildWordsChipsList(state, chips, inSuggestions, dragged)}</div>
-    );
-  }
-  const tiles: WordChip[] = [];
-  const gaps: ReactNode[] = [];
-  for (const chip of chips) {
-    if (chip.placeholderOf === null) tiles.push(chip);
-    // Between the tiles before it (orders 0, 2, 4, ...) and the next one.
-    else
-      gaps.push(<WordChipView key={chip.globalKey.id} chip={chip} order={2 * tiles.length - 1} />);
-  }
-  return (
-    <div className={className}>
-      <OrderedTiles state={state} tiles={tiles} dragged={dragged} />
-      {gaps}
-    </div>
-  );
-}
-
-interface OrderedTilesProps extends ScreenProps {
-  tiles: readonly WordChip[];
-  dragged: WordChip | null;
-}
-
-/** The answer row's plain tiles, drawn again only when they or the dragged tile change. */
-const OrderedTiles = memo(
-  function OrderedTiles({ state, tiles, dragged }: OrderedTilesProps) {
-    return tiles.map((chip, i) =>
-      _buildSingleWordChip(state, chip, false, chip === dragged, 2 * i),
-    );
-  },
-  (a, b) => a.state === b.state && a.dragged === b.dragged && sameTiles(a.tiles, b.tiles),
-);
-
-const noSubscription = () => () => {};
-const noDrag = () => null;
-
-function sameTiles(a: readonly WordChip[], b: readonly WordChip[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** `inSuggestions`: the list is the suggestion row (the view a dragged tile leaves depends on it). */
-function _buildWordsChipsList(
-  state: _TolviGameState,
-  chips: readonly WordChip[],
-  inSuggestions: boolean,
-  dragged: WordChip | null = null,
-): ReactNode[] {
-  return chips.map((chip) => _buildSingleWordChip(state, chip, inSuggestions, chip === dragged));
-}
-
-/** `order`: the tile's place in a row laid out by flex order. */
-function _buildSingleWordChip(
-  state: _TolviGameState,
-  chip: WordChip,
-  inSuggestions: boolean,
-  isDragged = false,
-  order?: number,
-): ReactNode {
-  if (chip.placeholderOf !== null) {
-    return <WordChipView key={chip.globalKey.id} chip={chip} order={order} />;
-  }
-  return (
-    <DraggableWordChip
-      key={chip.globalKey.id}
-      chip={chip}
-      inSuggestions={inSuggestions}
-      isDragged={isDragged}
-      onTap={state.onTapWordChip}
-      order={order}
-    />
-  );
+  return a.state === b.state && sameItems(a.chips, b.chips);
 }
 
 interface ValidateButtonProps {

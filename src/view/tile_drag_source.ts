@@ -20,7 +20,6 @@ export class TileDragSource implements ChipDragData {
   private pressedElement: HTMLElement | null = null;
   private draggedChip: WordChip | null = null;
   private listeners: Record<string, PressListener | undefined> = {};
-  private setNode: (element: HTMLElement | null) => void = () => {};
   private readonly subscribers = new Set<() => void>();
 
   /** The tile of the last press that the library took (it may not have become a drag yet). */
@@ -34,12 +33,8 @@ export class TileDragSource implements ChipDragData {
   }
 
   /** Hooked up by the library's source on each of its renders. */
-  connect(
-    listeners: Record<string, PressListener | undefined> | undefined,
-    setNode: (element: HTMLElement | null) => void,
-  ): void {
+  connect(listeners: Record<string, PressListener | undefined> | undefined): void {
     this.listeners = listeners ?? {};
-    this.setNode = setNode;
   }
 
   /** A press on a plain tile: the library decides whether this press may start a drag. */
@@ -49,21 +44,14 @@ export class TileDragSource implements ChipDragData {
     const before = { chip: this.pressed, element: this.pressedElement };
     this.pressed = chip;
     this.pressedElement = event.currentTarget;
-    this.setNode(event.currentTarget);
     listener(event);
     // Not taken (another press or drag holds the library): the earlier press stays the source.
     const taken = (event.nativeEvent as Event & { dndKit?: unknown }).dndKit !== undefined;
     if (!taken) {
       this.pressed = before.chip;
       this.pressedElement = before.element;
-      this.setNode(before.element);
     }
   }
-
-  /** The element that now stands for the dragged tile in its row (the view left behind). */
-  readonly setLeftBehind = (element: HTMLElement | null): void => {
-    if (element !== null) this.setNode(element);
-  };
 
   /** The tile being dragged, for the rows: it is drawn as the view it leaves behind. */
   get dragged(): WordChip | null {

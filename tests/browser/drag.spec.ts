@@ -79,13 +79,13 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
         tile(answerArea(page), "one"),
       );
       await dragAlong(page, pointer, path, { release: false });
-      expect(await rowKinds(answerArea(page))).toEqual([
-        "invisible:three",
-        "plain:one",
-        "plain:two",
-      ]);
+      await expect
+        .poll(() => rowKinds(answerArea(page)))
+        .toEqual(["invisible:three", "plain:one", "plain:two"]);
       await release(page, pointer);
-      expect(await rowKinds(answerArea(page))).toEqual(["plain:three", "plain:one", "plain:two"]);
+      await expect
+        .poll(() => rowKinds(answerArea(page)))
+        .toEqual(["plain:three", "plain:one", "plain:two"]);
       const after = await rowKinds(suggestionArea(page));
       expect(after[before.indexOf("plain:three")]).toBe("shadowed:three");
     });
@@ -103,8 +103,8 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
           await centerOf(answerArea(page)),
           await releaseAt(page),
         ]);
-        expect(await rowKinds(answerArea(page))).toEqual(["plain:one"]);
-        expect(await rowKinds(suggestionArea(page))).toEqual(suggestions);
+        await expect.poll(() => rowKinds(answerArea(page))).toEqual(["plain:one"]);
+        await expect.poll(() => rowKinds(suggestionArea(page))).toEqual(suggestions);
       });
     }
 
@@ -116,7 +116,9 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
         tile(answerArea(page), "one"),
       );
       await dragAlong(page, pointer, path);
-      expect(await rowKinds(answerArea(page))).toEqual(["plain:three", "plain:one", "plain:two"]);
+      await expect
+        .poll(() => rowKinds(answerArea(page)))
+        .toEqual(["plain:three", "plain:one", "plain:two"]);
       await expectEveryTileOnce(page, WORDS);
     });
 
@@ -125,7 +127,7 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
       await answerWith(page, ["one", "two"]);
       const from = await centerOf(tile(answerArea(page), "one"));
       await dragAlong(page, pointer, [from, await centerOf(suggestionArea(page))]);
-      expect(await rowKinds(answerArea(page))).toEqual(["plain:two"]);
+      await expect.poll(() => rowKinds(answerArea(page))).toEqual(["plain:two"]);
       const after = await rowKinds(suggestionArea(page));
       expect(after[suggestions.indexOf("plain:one")]).toBe("plain:one");
       expect(after[suggestions.indexOf("plain:two")]).toBe("shadowed:two");
@@ -137,7 +139,9 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
       await answerWith(page, ["one", "two", "three"]);
       const from = await centerOf(tile(answerArea(page), "one"));
       await dragAlong(page, pointer, [from, await pointOutsideAreas(page)]);
-      expect(await rowKinds(answerArea(page))).toEqual(["plain:two", "plain:three", "plain:one"]);
+      await expect
+        .poll(() => rowKinds(answerArea(page)))
+        .toEqual(["plain:two", "plain:three", "plain:one"]);
       await expectEveryTileOnce(page, WORDS);
     });
 
@@ -197,7 +201,7 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
       await expectEveryTileOnce(page, WORDS);
       // Moving less than the slop is still a tap.
       await dragAlong(page, pointer, [from, { x: from.x + 2, y: from.y + 1 }], { steps: 1 });
-      expect(await rowKinds(answerArea(page))).toEqual(["plain:one"]);
+      await expect.poll(() => rowKinds(answerArea(page))).toEqual(["plain:one"]);
     });
   });
 }
@@ -222,7 +226,7 @@ test.describe("touch specifics", () => {
     const from = await centerOf(tile(suggestionArea(page), "one"));
     await dragAlong(page, "touch", [from, await centerOf(answerArea(page))]);
     await tile(suggestionArea(page), "two").tap();
-    expect(await rowKinds(answerArea(page))).toEqual(["plain:one", "plain:two"]);
+    await expect.poll(() => rowKinds(answerArea(page))).toEqual(["plain:one", "plain:two"]);
     const view = await page.evaluate(() => ({
       x: scrollX,
       y: scrollY,
@@ -244,9 +248,13 @@ test.describe("right to left", () => {
     );
     await dragAlong(page, "mouse", path, { release: false });
     // The first move put the gap at the end; later moves leave it there.
-    expect(await rowKinds(answerArea(page))).toEqual(["plain:one", "plain:two", "invisible:three"]);
+    await expect
+      .poll(() => rowKinds(answerArea(page)))
+      .toEqual(["plain:one", "plain:two", "invisible:three"]);
     await release(page, "mouse");
-    expect(await rowKinds(answerArea(page))).toEqual(["plain:one", "plain:two", "plain:three"]);
+    await expect
+      .poll(() => rowKinds(answerArea(page)))
+      .toEqual(["plain:one", "plain:two", "plain:three"]);
   });
 });
 
@@ -282,7 +290,7 @@ test.describe("a drag that stops without a drop", () => {
       await dragAlong(page, pointer, [from, { x: area.x + area.width - 30, y: area.y + 40 }], {
         release: false,
       });
-      expect(await rowKinds(answerArea(page))).toContain("invisible:one");
+      await expect.poll(() => rowKinds(answerArea(page))).toContain("invisible:one");
       await cancel(page);
       await settle(page);
       // A cancelled touch is over; any other is lifted now.
@@ -290,19 +298,17 @@ test.describe("a drag that stops without a drop", () => {
       await settle(page);
       await expectEveryTileOnce(page, WORDS);
       // Cancelled over the answer: the tile left it and comes back at its end.
-      expect(await rowKinds(answerArea(page))).toEqual(["plain:two", "plain:three", "plain:one"]);
+      await expect
+        .poll(() => rowKinds(answerArea(page)))
+        .toEqual(["plain:two", "plain:three", "plain:one"]);
 
       // Still playable: a tap and a whole drag.
       await tile(suggestionArea(page), "four").tap();
       const again = await centerOf(tile(suggestionArea(page), "five"));
       await dragAlong(page, pointer, [again, await centerOf(answerArea(page))]);
-      expect(await rowKinds(answerArea(page))).toEqual([
-        "plain:two",
-        "plain:three",
-        "plain:one",
-        "plain:four",
-        "plain:five",
-      ]);
+      await expect
+        .poll(() => rowKinds(answerArea(page)))
+        .toEqual(["plain:two", "plain:three", "plain:one", "plain:four", "plain:five"]);
       await expectEveryTileOnce(page, WORDS);
     });
   }
@@ -368,7 +374,7 @@ test("a new question shown during a drag: the dragged tile goes into none of its
     await centerOf(tile(suggestionArea(page), "beta")),
     await centerOf(answerArea(page)),
   ]);
-  expect(await rowKinds(answerArea(page))).toEqual(["plain:beta"]);
+  await expect.poll(() => rowKinds(answerArea(page))).toEqual(["plain:beta"]);
 });
 
 test("regression: in a scrolled answer row the gap opens at the tile under the finger", async ({

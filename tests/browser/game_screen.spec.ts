@@ -78,8 +78,10 @@ test.describe("the demonstration screen", () => {
     const word = (await third.textContent()) ?? "";
     await third.tap();
     await suggestionArea(page).getByRole("button").nth(4).tap();
-    const withTwo = await rowKinds(suggestionArea(page));
-    expect(withTwo[2]).toBe(`shadowed:${word}`);
+    // The rows are rebuilt at the next frame.
+    await expect
+      .poll(async () => (await rowKinds(suggestionArea(page)))[2])
+      .toBe(`shadowed:${word}`);
     expect((await rowKinds(answerArea(page)))[0]).toBe(`plain:${word}`);
     // Placeholders are inert: hidden from assistive technology and not focusable.
     await expect(suggestionArea(page).locator('[data-chip="shadowed"]').first()).toHaveAttribute(
@@ -87,8 +89,8 @@ test.describe("the demonstration screen", () => {
       "true",
     );
     await answerArea(page).getByRole("button", { name: word }).tap();
+    await expect.poll(async () => (await rowKinds(suggestionArea(page)))[2]).toBe(before[2]);
     const back = await rowKinds(suggestionArea(page));
-    expect(back[2]).toBe(before[2]);
     expect(back.filter((k) => k.startsWith("shadowed"))).toHaveLength(1);
   });
 
