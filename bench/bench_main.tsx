@@ -9,16 +9,16 @@ import { TolviGame } from "../src/view/TolviGame";
 
 /**
  * The game screen as the app builds it, with timing hooks around the one thing the bench varies:
- * per pointer move, the time from the move to the end of its state update, plus the time from
- * the start of the frame's rebuild to its commit. The wait for the frame itself is idle time and
- * is not counted.
+ * per pointer move, the time from the move to the end of its state update, plus the rebuild it
+ * asked for, from its start to React's commit (in the move's own event; a rebuild left to a frame
+ * is timed from the frame's start, the wait for it being idle time).
  */
 interface Sample {
   /** From the move to the end of its state update. */
   move: number;
   /** Of that, the time spent in `draggingChip`. */
   reorder: number;
-  /** The frame's rebuild, from its start to React's commit; 0 for a move that asked for none. */
+  /** The rebuild, from its start to React's commit; 0 for a move that asked for none. */
   frame: number;
   /** Whether the move moved the gap in the answer row. */
   gap: boolean;
@@ -47,24 +47,31 @@ window.addEventListener(
 
 let gapAt = -1;
 
+/** Whether the gap stands elsewhere than at the last rebuild; read outside the timed spans. */
+function gapMoved(): boolean {
+  const at = placeholderIndex();
+  const moved = at !== gapAt;
+  gapAt = at;
+  return moved;
+}
+
+/** Times a rebuild from `run` up to React's commit, and completes the waiting moves with it. */
+function timeRebuild(run: () => void): void {
+  const gap = gapMoved();
+  const start = performance.now();
+  const moves = pendingMoves;
+  pendingMoves = [];
+  run();
+  // React renders a store change in a microtask queued by the rebuild; this one runs after it.
+  queueMicrotask(() => {
+    const frame = performance.now() - start;
+    if (recording) for (const move of moves) samples.push({ ...move, frame, gap });
+  });
+}
+
 const state = new _TolviGameState({
   activity: noHost,
-  requestFrame: (callback) =>
-    requestAnimationFrame(() => {
-      // Read outside the timed span.
-      const at = placeholderIndex();
-      const gap = at !== gapAt;
-      gapAt = at;
-      const start = performance.now();
-      const moves = pendingMoves;
-      pendingMoves = [];
-      callback();
-      // React renders a store change in a microtask queued by the callback; this one runs after it.
-      queueMicrotask(() => {
-        const frame = performance.now() - start;
-        if (recording) for (const move of moves) samples.push({ ...move, frame, gap });
-      });
-    }),
+  requestFrame: (callback) => requestAnimationFrame(() => timeRebuild(callback)),
 });
 
 const setState = state.setState.bind(state);
@@ -75,10 +82,32 @@ state.setState = (change) => {
     const move = { move: performance.now() - lastMoveAt, reorder: reorderTime };
     // A move that changed nothing asks for no rebuild: its sample is complete.
     if (result !== false) pendingMoves.push(move);
-    else if (recording) samples.push({ ...move, frame: 0, gap: false });
+    else {
+      unrebuilt = { ...move, frame: 0, gap: false };
+      if (recording) samples.push(unrebuilt);
+    }
   }
   lastMoveAt = Number.NaN;
   reorderTime = 0;
+};
+
+// A move of the gap alone is placed by the row without a rebuild: that placing is its frame.
+let unrebuilt: Sample | null = null;
+const answerGapMoved = state.answerGapMoved.bind(state);
+state.answerGapMoved = () => {
+  const sample = unrebuilt;
+  unrebuilt = null;
+  const gap = gapMoved();
+  const start = performance.now();
+  answerGapMoved();
+  if (sample !== null) Object.assign(sample, { frame: performance.now() - start, gap });
+};
+
+// A drag move's rebuild runs in the move's own event.
+const rebuildNow = state.rebuildNow.bind(state);
+state.rebuildNow = () => {
+  if (pendingMoves.length === 0) rebuildNow();
+  else timeRebuild(rebuildNow);
 };
 
 const manager = state.dataManager;

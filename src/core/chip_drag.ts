@@ -12,8 +12,10 @@ export interface DragHost {
   readonly dataManager: _TolviGameDataManager;
   readonly answerAreaContext: LaidOutBox;
   readonly textDirection: TextDirection;
-  /** A change that returns `false` changed nothing. */
+  /** A change that returns `false` asks for no rebuild. */
   setState(change?: () => unknown): void;
+  /** The gap moved within the answer row, and nothing else changed. */
+  answerGapMoved?(): void;
 }
 
 /** The answer row's inset inside its area, and its spacing between tiles. */
@@ -101,9 +103,16 @@ export class ChipDrag {
     // finger. Unscrolled, this is the area's box shrunk by the inset.
     const areaRect = { ...inset, top: inset.top - (area.scrollTop?.() ?? 0) };
     const isRightToLeft = host.textDirection === "rtl";
-    host.setState(() =>
-      host.dataManager.draggingChip(this.chip, areaRect, isRightToLeft, ANSWER_ROW_SPACING),
-    );
+    const manager = host.dataManager;
+    // The first move puts the gap in the row; later ones only move it among the same tiles, and
+    // the row can place it again without a rebuild of the screen.
+    const opening = manager.dragStopped || host.answerGapMoved === undefined;
+    let moved = false;
+    host.setState(() => {
+      moved = manager.draggingChip(this.chip, areaRect, isRightToLeft, ANSWER_ROW_SPACING);
+      return opening && moved;
+    });
+    if (moved && !opening) host.answerGapMoved?.();
   }
 
   private leaveAnswer(): void {

@@ -30,10 +30,14 @@ export class RebuildScheduler {
   request(): void {
     if (this.pending) return;
     this.pending = true;
-    this.requestFrame(() => {
-      this.pending = false;
-      this.version += 1;
-      for (const listener of [...this.listeners]) listener();
-    });
+    this.requestFrame(() => this.flush());
+  }
+
+  /** Runs a requested rebuild now rather than at the frame, which then finds nothing to do. */
+  flush(): void {
+    if (!this.pending) return;
+    this.pending = false;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -46,6 +46,7 @@ export class _TolviGameState {
   protected readonly activity: GameActivityApi;
   protected readonly log: DebugLog;
   private readonly scheduler: RebuildScheduler;
+  private gapListener: (() => boolean) | null = null;
 
   constructor(options: GameStateOptions) {
     this.activity = options.activity;
@@ -99,6 +100,33 @@ export class _TolviGameState {
   setState(change?: () => unknown): void {
     const changed = change?.();
     if (changed !== false && this.mounted) this.scheduler.request();
+  }
+
+  /**
+   * The answer row places the gap of a drag again itself, without a rebuild: it moves many times
+   * a second, among tiles that stay as they are. The listener returns false when it cannot (it
+   * does not draw that gap yet), and the screen is then rebuilt.
+   */
+  onAnswerGapMoved(listener: () => boolean): () => void {
+    this.gapListener = listener;
+    return () => {
+      if (this.gapListener === listener) this.gapListener = null;
+    };
+  }
+
+  /** The gap of a drag moved within the answer row, and nothing else changed. */
+  answerGapMoved(): void {
+    if (!this.mounted) return;
+    if (this.gapListener === null || !this.gapListener()) this.scheduler.request();
+  }
+
+  /**
+   * Rebuilds now if a rebuild is waiting for the frame. For drag moves: browsers send pointer
+   * moves once per frame, just before they draw it, so the gap is drawn in the frame of the move
+   * that opened it instead of one frame later.
+   */
+  rebuildNow(): void {
+    this.scheduler.flush();
   }
 
   /** The sentence shown above the rows: empty while no question is current. */

@@ -1,8 +1,8 @@
-import { memo, type ReactNode, useContext, useState, useSyncExternalStore } from "react";
-import { FlexOrders } from "../core/flex_orders";
+import { memo, type ReactNode, useLayoutEffect, useState } from "react";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
-import { DraggableWordChip, TileDragContext } from "./draggable_word_chip";
+import { DraggableWordChip } from "./draggable_word_chip";
+import { GapPlacer } from "./gap_placer";
 import { WordChipView } from "./word_chip_view";
 
 interface ChipRowProps {
@@ -12,43 +12,47 @@ interface ChipRowProps {
   inSuggestions: boolean;
 }
 
-/**
- * One row's flow of tiles. Drawn again when its area is (its tiles changed) and when a drag
- * starts or ends (the dragged tile is drawn as the view it leaves behind).
- *
- * In the answer row, placeholders are drawn after the tiles and shown in their place by the flex
- * `order`: a drag moves its gap there many times a second, and each move then draws the gap
- * again, not the row. The tiles keep their order in the document, for focus and screen readers.
- */
+/** One row's flow of tiles, drawn again when its area is (its tiles changed). */
 export function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps) {
-  const source = useContext(TileDragContext);
-  const dragged = useSyncExternalStore(
-    source?.subscribe ?? noSubscription,
-    source?.getDragged ?? noDrag,
-  );
-  const [flexOrders] = useState(() => new FlexOrders());
   if (inSuggestions) {
-    return (
-      <div className={className}>{_buildWordsChipsList(state, chips, inSuggestions, dragged)}</div>
-    );
+    return <div className={className}>{_buildWordsChipsList(state, chips, inSuggestions)}</div>;
   }
-  const orders = flexOrders.of(chips);
+  return <AnswerRow className={className} state={state} chips={chips} />;
+}
+
+/**
+ * The answer row. Its placeholders are drawn after its tiles and shown in their place by the
+ * flex `order`, which the row writes on them itself: after each build, and whenever only the gap
+ * of a drag moved, which it does many times a second and which then rebuilds nothing. The tiles
+ * keep their order in the document, for focus and screen readers.
+ */
+function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestions">) {
+  const [gaps] = useState(() => new GapPlacer());
+  const orders = gaps.orders.of(chips);
   const tiles: WordChip[] = [];
   const tileOrders: number[] = [];
-  const gaps: ReactNode[] = [];
+  const gapViews: ReactNode[] = [];
   chips.forEach((chip, i) => {
-    const order = orders[i] as number;
-    if (chip.placeholderOf !== null)
-      gaps.push(_buildSingleWordChip(state, chip, false, false, order));
-    else {
+    if (chip.placeholderOf !== null) {
+      gapViews.push(
+        <WordChipView key={chip.globalKey.id} chip={chip} elementRef={gaps.refFor(chip)} />,
+      );
+    } else {
       tiles.push(chip);
-      tileOrders.push(order);
+      tileOrders.push(orders[i] as number);
     }
   });
+  useLayoutEffect(() => {
+    gaps.place(chips);
+  });
+  useLayoutEffect(
+    () => state.onAnswerGapMoved(() => gaps.place(state.dataManager.answer)),
+    [state, gaps],
+  );
   return (
     <div className={className}>
-      <OrderedTiles state={state} tiles={tiles} orders={tileOrders} dragged={dragged} />
-      {gaps}
+      <OrderedTiles state={state} tiles={tiles} orders={tileOrders} />
+      {gapViews}
     </div>
   );
 }
@@ -57,25 +61,15 @@ interface OrderedTilesProps {
   state: _TolviGameState;
   tiles: readonly WordChip[];
   orders: readonly number[];
-  dragged: WordChip | null;
 }
 
-/** The answer row's plain tiles, drawn again only when they, their orders or the drag change. */
+/** The answer row's plain tiles, drawn again only when they or their orders change. */
 const OrderedTiles = memo(
-  function OrderedTiles({ state, tiles, orders, dragged }: OrderedTilesProps) {
-    return tiles.map((chip, i) =>
-      _buildSingleWordChip(state, chip, false, chip === dragged, orders[i]),
-    );
+  function OrderedTiles({ state, tiles, orders }: OrderedTilesProps) {
+    return tiles.map((chip, i) => _buildSingleWordChip(state, chip, false, orders[i]));
   },
-  (a, b) =>
-    a.state === b.state &&
-    a.dragged === b.dragged &&
-    sameItems(a.tiles, b.tiles) &&
-    sameItems(a.orders, b.orders),
+  (a, b) => a.state === b.state && sameItems(a.tiles, b.tiles) && sameItems(a.orders, b.orders),
 );
-
-const noSubscription = () => () => {};
-const noDrag = () => null;
 
 /** Whether two lists hold the same items in the same order. */
 export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
@@ -89,9 +83,8 @@ function _buildWordsChipsList(
   state: _TolviGameState,
   chips: readonly WordChip[],
   inSuggestions: boolean,
-  dragged: WordChip | null = null,
 ): ReactNode[] {
-  return chips.map((chip) => _buildSingleWordChip(state, chip, inSuggestions, chip === dragged));
+  return chips.map((chip) => _buildSingleWordChip(state, chip, inSuggestions));
 }
 
 /** `order`: the tile's place in a row laid out by flex order. */
@@ -99,7 +92,6 @@ function _buildSingleWordChip(
   state: _TolviGameState,
   chip: WordChip,
   inSuggestions: boolean,
-  isDragged = false,
   order?: number,
 ): ReactNode {
   if (chip.placeholderOf !== null) {
@@ -110,7 +102,6 @@ function _buildSingleWordChip(
       key={chip.globalKey.id}
       chip={chip}
       inSuggestions={inSuggestions}
-      isDragged={isDragged}
       onTap={state.onTapWordChip}
       order={order}
     />

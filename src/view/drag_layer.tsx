@@ -85,12 +85,14 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
       mover.follow();
       autoScroll.setPointer(x, y);
       drag.current?.move(areas.at(x, y));
+      // Pointer moves come once per frame, just before it is drawn: the gap moves in this one.
+      state.rebuildNow();
     };
     return [
       { activationConstraint: MOUSE_SLOP, onStart, onPointer },
       { activationConstraint: TOUCH_SLOP, onStart, onPointer },
     ];
-  }, [autoScroll, pointer, mover, areas]);
+  }, [state, autoScroll, pointer, mover, areas]);
   const sensors = useSensors(
     useSensor(TrackedMouseSensor, mouseOptions),
     useSensor(TrackedTouchSensor, touchOptions),

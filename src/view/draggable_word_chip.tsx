@@ -3,9 +3,11 @@ import {
   createContext,
   type HTMLAttributes,
   memo,
+  useCallback,
   useContext,
   useLayoutEffect,
   useMemo,
+  useSyncExternalStore,
 } from "react";
 import { WordChip } from "../core/word_chip";
 import type { TileDragSource } from "./tile_drag_source";
@@ -15,6 +17,8 @@ import { WordChipView } from "./word_chip_view";
 export const TileDragContext = createContext<TileDragSource | null>(null);
 
 const DRAG_SOURCE_ID = "word";
+
+const noSubscription = () => () => {};
 
 /**
  * The drag library's source, lent to whichever plain tile is pressed. Its node is an empty
@@ -39,8 +43,6 @@ interface DraggableWordChipProps {
   chip: WordChip;
   /** Whether the tile was in the suggestion row at this build: chooses the view left behind. */
   inSuggestions: boolean;
-  /** Whether this tile is the one being dragged. */
-  isDragged: boolean;
   onTap: (chip: WordChip) => void;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
@@ -54,11 +56,16 @@ interface DraggableWordChipProps {
 export const DraggableWordChip = memo(function DraggableWordChip({
   chip,
   inSuggestions,
-  isDragged,
   onTap,
   order,
 }: DraggableWordChipProps) {
   const source = useContext(TileDragContext);
+  // Each tile asks whether it is the dragged one: a drag's start and end then draw that tile
+  // again, not its rows.
+  const isDragged = useSyncExternalStore(
+    source?.subscribe ?? noSubscription,
+    useCallback(() => source?.dragged === chip, [source, chip]),
+  );
   // Only press listeners (mouse and touch): Enter and Space stay the button's own taps.
   const pressProps = useMemo<HTMLAttributes<HTMLButtonElement> | undefined>(
     () =>

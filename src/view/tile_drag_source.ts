@@ -12,8 +12,8 @@ export interface ChipDragData {
 /**
  * The one drag source that every plain tile lends itself to when pressed. A drag library source
  * per tile would re-render every tile when a drag starts, enters or leaves an area, or ends; here
- * a press hands the tile and its element to the one source, and only the rows learn (through
- * `dragged`) which tile is being dragged.
+ * a press hands the tile and its element to the one source, and only the tiles learn (through
+ * `dragged`) which one is being dragged.
  */
 export class TileDragSource implements ChipDragData {
   private pressed: WordChip | null = null;
@@ -53,7 +53,7 @@ export class TileDragSource implements ChipDragData {
     }
   }
 
-  /** The tile being dragged, for the rows: it is drawn as the view it leaves behind. */
+  /** The tile being dragged, for the tiles: it is drawn as the view it leaves behind. */
   get dragged(): WordChip | null {
     return this.draggedChip;
   }
@@ -70,6 +70,4 @@ export class TileDragSource implements ChipDragData {
       this.subscribers.delete(subscriber);
     };
   };
-
-  readonly getDragged = (): WordChip | null => this.draggedChip;
 }

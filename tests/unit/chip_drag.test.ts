@@ -157,6 +157,32 @@ describe("ChipDrag: one state update per event, in the order of the events", () 
     expect(calls[0]?.[2]).toEqual({ left: 30, top: 65, right: 370, bottom: 380 });
   });
 
+  it.each<[string, boolean, unknown[], number]>([
+    // Opening the gap adds an item to the row; later moves only move it, among the same tiles.
+    ["a row that places the gap itself", true, [true, false, false], 1],
+    ["no such row", false, [true, false, true], 0],
+  ])("opens the gap with a rebuild, then moves it: %s", (_, placing, asked, told) => {
+    const { manager, host, chip } = setup();
+    const results = [true, false, true];
+    manager.draggingChip = () => {
+      manager.dragStopped = false;
+      return results.shift() ?? false;
+    };
+    const rebuilds: unknown[] = [];
+    let gapMoves = 0;
+    const drag = new ChipDrag(
+      {
+        ...host,
+        setState: (change) => rebuilds.push(change?.()),
+        ...(placing ? { answerGapMoved: () => gapMoves++ } : {}),
+      },
+      chip,
+    );
+    for (let i = 0; i < 3; i++) drag.move("answer");
+    expect(rebuilds.map((result) => result !== false)).toEqual(asked);
+    expect(gapMoves).toBe(told);
+  });
+
   it("a tile taken out of the answer and dropped nowhere comes back at the answer's end", () => {
     const { manager, host } = setup();
     host.setState(() => {

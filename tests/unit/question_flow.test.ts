@@ -186,6 +186,39 @@ describe("the question flow", () => {
     for (const change of [undefined, () => {}, () => true, () => 0]) state.setState(change);
     expect(frames()).toBe(before + 4);
   });
+
+  it.each<[string, (() => boolean) | null, number]>([
+    ["placed by the row", () => true, 0],
+    ["the row cannot place it", () => false, 1],
+    ["no row listens", null, 1],
+  ])("a gap moved alone, %s: rebuilds only when it must", (_, listener, rebuilds) => {
+    const { state, frames } = game();
+    if (listener !== null) state.onAnswerGapMoved(listener);
+    const before = frames();
+    state.answerGapMoved();
+    expect(frames() - before).toBe(rebuilds);
+  });
+
+  it("rebuilds a waiting change at once when asked, and not again at the frame", () => {
+    const frames: (() => void)[] = [];
+    const state = new _TolviGameState({
+      activity: fakeHost().activity,
+      requestFrame: (callback) => frames.push(callback),
+      log: () => {},
+    });
+    let rebuilds = 0;
+    state.subscribe(() => rebuilds++);
+    state.rebuildNow();
+    expect(rebuilds).toBe(0);
+    state.setState(() => {});
+    state.rebuildNow();
+    expect(rebuilds).toBe(1);
+    for (const frame of frames) frame();
+    expect(rebuilds).toBe(1);
+    state.setState(() => {});
+    for (const frame of frames.slice(1)) frame();
+    expect(rebuilds).toBe(2);
+  });
 });
 
 describe("regression: a stale reply never skips a question", () => {

@@ -1,0 +1,42 @@
+import { FlexOrders } from "../core/flex_orders";
+import type { WordChip } from "../core/word_chip";
+
+type ElementRef = (element: HTMLElement | null) => void;
+
+/**
+ * Places the placeholders of a row laid out by flex order: they are drawn after the row's tiles,
+ * and the order written on each shows it in its place. The row writes it after every build, and
+ * also when only a drag's gap moved, which then rebuilds nothing.
+ */
+export class GapPlacer {
+  readonly orders = new FlexOrders();
+  private readonly elements = new Map<WordChip, HTMLElement>();
+  private readonly refs = new WeakMap<WordChip, ElementRef>();
+
+  /** The element ref of a placeholder's view; the same function for the same placeholder. */
+  refFor(chip: WordChip): ElementRef {
+    let ref = this.refs.get(chip);
+    if (ref === undefined) {
+      ref = (element) => {
+        if (element === null) this.elements.delete(chip);
+        else this.elements.set(chip, element);
+      };
+      this.refs.set(chip, ref);
+    }
+    return ref;
+  }
+
+  /** Writes each placeholder's order; false when one of them has no view yet. */
+  place(row: readonly WordChip[]): boolean {
+    const orders = this.orders.of(row);
+    for (let i = 0; i < row.length; i++) {
+      const chip = row[i] as WordChip;
+      if (chip.placeholderOf === null) continue;
+      const element = this.elements.get(chip);
+      if (element === undefined) return false;
+      const order = String(orders[i]);
+      if (element.style.order !== order) element.style.order = order;
+    }
+    return true;
+  }
+}
