@@ -159,9 +159,13 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         // the page for that measuring, then again for the frame.
         queueMicrotask(() => {
           if (drag.current !== current) return;
+          // A tile of the answer row starts over the answer area: that is its first move. It is
+          // drawn with the drag's look, in one commit.
+          if (areas.at(pointer.x, pointer.y) === "answer") current.move("answer");
           flushSync(() => {
             source.setDragged(chip);
             setDragged({ chip, start });
+            state.rebuildNow();
           });
         });
         watchAnswerScroll();
@@ -170,8 +174,6 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
           pointer.x,
           pointer.y,
         );
-        // A tile of the answer row starts over the answer area: that is its first move.
-        if (areas.at(pointer.x, pointer.y) === "answer") current.move("answer");
       },
       onDragEnd() {
         // Where the pointer is at the release, as the last move left it.
