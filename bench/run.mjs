@@ -1,6 +1,6 @@
 // Drag benchmark: a scripted mouse drag across an answer row of 10, 60 and 200 tiles in Chromium
 // with 4x CPU throttling. Per pointer move: the time from the move to the end of its state update
-// plus the frame's rebuild up to its commit (the wait for the frame is idle and not counted).
+// plus the rebuild it asks for up to its commit, or the answer row placing a moved gap.
 // Prints a table and writes docs/performance.md. Run with `npm run bench`.
 import { readFile, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -200,11 +200,11 @@ const verdict = (r) => {
   return `p95 ≤ ${goal}: ours ${met(r.ours.p95)}, total ${met(r.total.p95)}`;
 };
 const lines = [
-  "| tiles | moves | gap moves | total: median / p95 / max | rest of the move | ours: draggingChip + rebuild | long tasks (longest) | goal |",
-  "|---:|---:|---:|---:|---:|---:|---:|:---|",
+  "| tiles | moves | gap moves | total: median / p95 / max | gap moves alone | rest of the move | ours: draggingChip + rebuild | long tasks (longest) | goal |",
+  "|---:|---:|---:|---:|---:|---:|---:|---:|:---|",
   ...rows.map(
     (r) =>
-      `| ${r.size} | ${r.moves} | ${r.placeholderMoves} | ${triple(r.total)} | ${triple(r.library)} | ${triple(r.ours)} | ${r.longTasks} (${ms(r.longest)}) | ${verdict(r)} |`,
+      `| ${r.size} | ${r.moves} | ${r.placeholderMoves} | ${triple(r.total)} | ${triple(r.gapTotal)} | ${triple(r.library)} | ${triple(r.ours)} | ${r.longTasks} (${ms(r.longest)}) | ${verdict(r)} |`,
   ),
 ];
 const table = lines.join("\n");
@@ -218,15 +218,16 @@ ${table}
 
 All times in milliseconds, per pointer move of a mouse drag whose pointer stays over the answer area, with all N tiles in the answer row:
 
-- **total**: from the \`mousemove\` event to the end of the state update it causes, plus the frame's rebuild from its start (\`requestAnimationFrame\`) to React's commit of the re-rendered screen. The wait in between (the rebuild is deferred to the next frame, and several moves in one frame share it) is idle time and is not counted; neither are style, layout and paint after the commit.
-- **rest of the move**: the move outside \`draggingChip\`: the library's sensor listener (which no longer passes the move into the library), moving the feedback by a style transform, finding the area under the pointer from the areas' rectangles taken at the start, and asking for the frame.
-- **ours**: \`draggingChip\` (the simulated flow over the row, reading the recorded sizes and the dragged tile's rectangle) plus the rebuild up to its commit.
+- **total**: from the \`mousemove\` event to the end of the state update it causes, plus the rebuild it asks for up to React's commit, or, for a move that only moves the gap, the answer row placing the gap. Style, layout and paint after that are not counted.
+- **gap moves alone**: the same, for the moves that moved the gap only.
+- **rest of the move**: the move outside \`draggingChip\`: the library's sensor listener (which no longer passes the move into the library), moving the feedback by a style transform, finding the area under the pointer from the areas' rectangles taken at the start, and asking for the rebuild or the gap's placing.
+- **ours**: \`draggingChip\` (the simulated flow over the row, reading the recorded sizes and the dragged tile's rectangle) plus the rebuild up to its commit or the gap's placing.
 - **long tasks**: PerformanceObserver \`longtask\` entries (over 50 ms, layout and paint included) during the whole drag, its start and drop included.
-- **gap moves**: how many moves moved the invisible placeholder to another place in the row; the rest leave both rows unchanged.
+- **gap moves**: how many moves moved the gap (the invisible placeholder) to another place in the row; the rest leave both rows unchanged.
 
-The path is a serpentine across the visible part of the answer area in steps of ${STEP} px, each move followed by two frames; one unthrottled drag first warms the code up. The mouse is driven through CDP \`Input.dispatchMouseEvent\` (Playwright's own mouse puts a listener of its own on the page before every move while a button is held, for HTML drag and drop, and it ran inside the measured event), and the wait after each move is one short \`Runtime.evaluate\` (a Playwright evaluation compiles a wrapper in the page each time, and its garbage was collected inside measured moves). Goal: p95 ≤ 2 ms at 60 tiles and ≤ 4 ms at 200, no long task over 50 ms. The timer on a file:// page is coarsened to 0.1 ms.
+The path is a serpentine across the visible part of the answer area in steps of ${STEP} px, each move followed by two frames; one unthrottled drag first warms the code up. The page is served from a local server with cross-origin isolation headers, which gives \`performance.now()\` a 5 µs resolution instead of 0.1 ms. The mouse is driven through CDP \`Input.dispatchMouseEvent\` (Playwright's own mouse puts a listener of its own on the page before every move while a button is held, for HTML drag and drop, and it ran inside the measured event), and the wait after each move is one short \`Runtime.evaluate\` (a Playwright evaluation compiles a wrapper in the page each time, and its garbage was collected inside measured moves). Goal: p95 ≤ 2 ms at 60 tiles and ≤ 4 ms at 200, no long task over 50 ms.
 
-Where the time goes. A move renders nothing of the drag library: after the library has started the drag, the sensor hands each move straight to the drag layer, which moves the feedback (the tile itself, in a layer of our own over everything) with a style transform and runs \`ChipDrag\`'s move with the area under the pointer; the library still starts, ends and cancels drags, suppresses the click after one and speaks to screen readers. Nothing a move reads forces a layout: the items' sizes come from one shared ResizeObserver's record, the answer area's rectangle is kept until the area is resized, the dragged tile's rectangle is the feedback's rectangle at its appearance shifted by the pointer's travel, and the two areas' rectangles for the hit test are taken at the start. The rebuild re-renders only what changed: the question, both areas and the button are memoised on what they show, a row whose tiles did not change is not rendered again, and in one that changed only the moved tile's view is touched. The medians are now about a tenth of a millisecond of real work per move; what sets the p95 at 4× throttling is mostly the throttling itself and garbage collection: on the machine of these figures, a span of a few microseconds of plain arithmetic measured in an empty page under the same throttling reads about 1 ms at its p95 and up to 7 ms at its max, and a move here is two such spans (the event, then the frame's rebuild). The long task left, when there is one, is the drag's start: the task of the activating move, in which the library starts the drag and measures the tile and its scroll containers, both rows draw the left-behind view and the feedback appears; the moves make none.
+Where the time goes. A move renders nothing of the drag library: after the library has started the drag, the sensor hands each move straight to the drag layer, which moves the feedback with a style transform and runs \`ChipDrag\`'s move with the area under the pointer; the library still starts, ends and cancels drags, suppresses the click after one and speaks to screen readers. Nothing a move reads forces a layout: the items' sizes come from one shared ResizeObserver's record, the answer area's rectangle is kept until the area is resized, the dragged tile's rectangle is the feedback's rectangle at its appearance shifted by the pointer's travel, and the two areas' rectangles for the hit test are taken at the start. Most moves leave the rows as they are and ask for no rebuild. A move that moves the gap rebuilds nothing either: the answer row draws its placeholders after its tiles and shows each in its place by the flex \`order\`, kept per tile so that no tile's order changes as a gap opens, moves or closes, and the row writes the gap's new order itself. A rebuild that a move does ask for (the gap opening or closing) is drawn in the move's own event, since browsers send pointer moves once per frame just before drawing it. Unthrottled, a move is now about a tenth of a millisecond of work; what sets the p95 at 4× throttling is mostly the throttling itself (it runs the page in slices, so a short span now and then waits out a slice) and garbage collection, and figures move by several tenths of a millisecond from run to run on a shared machine. The long task left, when there is one, is the drag's start: the task of the activating move, in which the library starts the drag, the dragged tile's place and the feedback are drawn, and the page is laid out and painted again; the moves make none.
 
 ## Reproduce
 
@@ -234,6 +235,6 @@ Where the time goes. A move renders nothing of the drag library: after the libra
 npm run bench
 \`\`\`
 
-It builds \`bench/index.html\` (the game screen with timing hooks, \`bench/bench_main.tsx\`) into \`bench/dist/\`, opens it from file:// in the Chromium found by \`scripts/find-chromium.mjs\` (or \`CHROMIUM_PATH\`) and rewrites this file. Figures vary from machine to machine and run to run by a few tenths of a millisecond.
+It builds \`bench/index.html\` (the game screen with timing hooks, \`bench/bench_main.tsx\`) into \`bench/dist/\`, serves it from a local server in the Chromium found by \`scripts/find-chromium.mjs\` (or \`CHROMIUM_PATH\`) and rewrites this file.
 `;
 writeFileSync(fileURLToPath(new URL("../docs/performance.md", import.meta.url)), doc);

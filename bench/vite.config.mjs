@@ -4,7 +4,7 @@ import { defineConfig } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
 
 // The game in a production build with the timing hooks of bench_main.tsx, as one file that
-// Chromium opens from file://.
+// bench/run.mjs serves to Chromium.
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
