@@ -107,9 +107,9 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
   const measuring = useMemo(
     () => ({
       draggable: {
-        // The library measures the dragged tile again whenever elements of the page change; the
-        // tile's rectangle at the start stands for it (no library drop target reads it), so the
-        // rows changing under a drag never make the browser lay out the page mid-task.
+        // The library measures its source's node again whenever elements of the page change; the
+        // dragged tile's rectangle at the start stands for it (no library drop target reads it),
+        // so the rows changing under a drag never make the browser lay out the page mid-task.
         measure: (element: HTMLElement) => clientRect(startRect.current ?? rectOf(element)),
       },
     }),
