@@ -160,8 +160,12 @@ try {
     await frames(page, 4);
     await dragOnce(page, cdp, false); // warm-up: the first drag compiles the code paths
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    const { samples, longTasks, placeholderMoves } = await dragOnce(page, cdp, true);
+    const result = await dragOnce(page, cdp, true);
+    const { longTasks, placeholderMoves } = result;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // The first sample is the move that starts the drag: the library's start and the drag's
+    // first drawing, reported on their own.
+    const [start, ...samples] = result.samples;
     const sorted = (f) => samples.map(f).sort((a, b) => a - b);
     const stats = (values) => ({
       median: quantile(values, 0.5),
@@ -172,6 +176,7 @@ try {
       size,
       moves: samples.length,
       placeholderMoves,
+      start: start === undefined ? Number.NaN : start.move + start.frame,
       total: stats(sorted((s) => s.move + s.frame)),
       gapTotal: stats(
         samples
@@ -200,11 +205,11 @@ const verdict = (r) => {
   return `p95 ≤ ${goal}: ours ${met(r.ours.p95)}, total ${met(r.total.p95)}`;
 };
 const lines = [
-  "| tiles | moves | gap moves | total: median / p95 / max | gap moves alone | rest of the move | ours: draggingChip + rebuild | long tasks (longest) | goal |",
-  "|---:|---:|---:|---:|---:|---:|---:|---:|:---|",
+  "| tiles | moves | gap moves | total: median / p95 / max | gap moves alone | rest of the move | ours: draggingChip + rebuild | drag start | long tasks (longest) | goal |",
+  "|---:|---:|---:|---:|---:|---:|---:|---:|---:|:---|",
   ...rows.map(
     (r) =>
-      `| ${r.size} | ${r.moves} | ${r.placeholderMoves} | ${triple(r.total)} | ${triple(r.gapTotal)} | ${triple(r.library)} | ${triple(r.ours)} | ${r.longTasks} (${ms(r.longest)}) | ${verdict(r)} |`,
+      `| ${r.size} | ${r.moves} | ${r.placeholderMoves} | ${triple(r.total)} | ${triple(r.gapTotal)} | ${triple(r.library)} | ${triple(r.ours)} | ${ms(r.start)} | ${r.longTasks} (${ms(r.longest)}) | ${verdict(r)} |`,
   ),
 ];
 const table = lines.join("\n");
@@ -216,12 +221,13 @@ Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpu
 
 ${table}
 
-All times in milliseconds, per pointer move of a mouse drag whose pointer stays over the answer area, with all N tiles in the answer row:
+All times in milliseconds, per pointer move after the one that starts a mouse drag whose pointer stays over the answer area, with all N tiles in the answer row:
 
 - **total**: from the \`mousemove\` event to the end of the state update it causes, plus the rebuild it asks for up to React's commit, or, for a move that only moves the gap, the answer row placing the gap. Style, layout and paint after that are not counted.
 - **gap moves alone**: the same, for the moves that moved the gap only.
 - **rest of the move**: the move outside \`draggingChip\`: the library's sensor listener (which no longer passes the move into the library), moving the feedback by a style transform, finding the area under the pointer from the areas' rectangles taken at the start, and asking for the rebuild or the gap's placing.
 - **ours**: \`draggingChip\` (the simulated flow over the row, reading the recorded sizes and the dragged tile's rectangle) plus the rebuild up to its commit or the gap's placing.
+- **drag start**: the move that starts the drag, timed the same way: the library's start, then the first move and the drag's look (the feedback, the place left behind, the gap) drawn in one commit. It is left out of the other columns.
 - **long tasks**: PerformanceObserver \`longtask\` entries (over 50 ms, layout and paint included) during the whole drag, its start and drop included.
 - **gap moves**: how many moves moved the gap (the invisible placeholder) to another place in the row; the rest leave both rows unchanged.
 
