@@ -23,8 +23,8 @@ interface ScreenProps {
 
 /**
  * The whole screen, rebuilt from the state at every rebuild. Each part is memoised on what it
- * shows: a drag move rebuilds the screen many times a second, and usually changes nothing but,
- * now and then, the answer row.
+ * shows: a drag rebuilds the screen now and then (its gap opening or closing), and then changes
+ * nothing but the answer row.
  */
 export function build(state: _TolviGameState): ReactNode {
   return (

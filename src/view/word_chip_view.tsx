@@ -8,7 +8,7 @@ export type BoxFactory = (element: HTMLElement) => { box: LaidOutBox; release: (
 interface WordChipViewProps {
   chip: WordChip;
   onTap?: (chip: WordChip) => void;
-  /** Also given the element (the drag source's node). Must be stable, or the tile re-renders. */
+  /** Also given the element (a placeholder's, for its row). Must be stable, or the tile re-renders. */
   elementRef?: (element: HTMLElement | null) => void;
   /** Extra props of a plain tile's button (the drag listeners). Must be stable. */
   buttonProps?: HTMLAttributes<HTMLButtonElement>;
@@ -39,8 +39,8 @@ function useGlobalKeyBox(chip: WordChip, boxFor: BoxFactory) {
 
 /**
  * One tile in its look. Plain tiles are real buttons so Enter and Space tap them; placeholders
- * are inert and hidden from assistive technology. Memoised on its props: a drag move rebuilds the
- * screen, and only the tiles whose props changed are drawn again.
+ * are inert and hidden from assistive technology. Memoised on its props: a rebuild draws again
+ * only the tiles whose props changed.
  */
 export const WordChipView = memo(function WordChipView({
   chip,
