@@ -1,3 +1,4 @@
+import { sameItems } from "./same_items";
 import type { WordChip } from "./word_chip";
 
 /** Room left between two neighbouring tiles, so that most insertions fit between them. */
@@ -21,7 +22,7 @@ export class FlexOrders {
   of(row: readonly WordChip[]): number[] {
     const tiles = row.filter((chip) => chip.placeholderOf === null);
     // Most calls come from a gap moving among the same tiles.
-    const tileOrders = sameTiles(tiles, this.lastTiles) ? this.lastOrders : this.ordersOf(tiles);
+    const tileOrders = sameItems(tiles, this.lastTiles) ? this.lastOrders : this.ordersOf(tiles);
 
     const orders: number[] = [];
     let tile = 0;
@@ -99,12 +100,6 @@ function fillBetween(low: number | undefined, high: number | undefined, count: n
   const last = first + step * (count - 1);
   if (first < -LIMIT || last > LIMIT) return null;
   return Array.from({ length: count }, (_, j) => first + step * j);
-}
-
-function sameTiles(a: readonly WordChip[], b: readonly WordChip[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 function renumbered(count: number): number[] {

@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useLayoutEffect, useState } from "react";
+import { sameItems } from "../core/same_items";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 import { DraggableWordChip } from "./draggable_word_chip";
@@ -43,10 +44,11 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
     }
   });
   useLayoutEffect(() => {
-    gaps.place(chips);
+    gaps.place(chips, orders);
   });
+  // Read in place, not copied: this runs on every move of the gap.
   useLayoutEffect(
-    () => state.onAnswerGapMoved(() => gaps.place(state.dataManager.answer)),
+    () => state.onAnswerGapMoved(() => gaps.place(state.dataManager.answerRow)),
     [state, gaps],
   );
   return (
@@ -71,13 +73,6 @@ const OrderedTiles = memo(
   (a, b) => a.state === b.state && sameItems(a.tiles, b.tiles) && sameItems(a.orders, b.orders),
 );
 
-/** Whether two lists hold the same items in the same order. */
-export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 /** `inSuggestions`: the list is the suggestion row (the view a dragged tile leaves depends on it). */
 function _buildWordsChipsList(
   state: _TolviGameState,
@@ -87,16 +82,14 @@ function _buildWordsChipsList(
   return chips.map((chip) => _buildSingleWordChip(state, chip, inSuggestions));
 }
 
-/** `order`: the tile's place in a row laid out by flex order. */
+/** `order`: a plain tile's place in a row laid out by flex order. */
 function _buildSingleWordChip(
   state: _TolviGameState,
   chip: WordChip,
   inSuggestions: boolean,
   order?: number,
 ): ReactNode {
-  if (chip.placeholderOf !== null) {
-    return <WordChipView key={chip.globalKey.id} chip={chip} order={order} />;
-  }
+  if (chip.placeholderOf !== null) return <WordChipView key={chip.globalKey.id} chip={chip} />;
   return (
     <DraggableWordChip
       key={chip.globalKey.id}

@@ -8,10 +8,11 @@ import {
 } from "react";
 import type { LaidOutBox } from "../core/global_key";
 import type { ImageSource } from "../core/image_source";
+import { sameItems } from "../core/same_items";
 import type { TextStyle } from "../core/text_style";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
-import { ChipRow, sameItems } from "./chip_row";
+import { ChipRow } from "./chip_row";
 import { argbToCss, textStyleToCss } from "./css";
 import { stableElementBox } from "./element_box";
 import { SuggestionBackground } from "./suggestion_background";

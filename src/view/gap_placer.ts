@@ -26,9 +26,11 @@ export class GapPlacer {
     return ref;
   }
 
-  /** Writes each placeholder's order; false when one of them has no view yet. */
-  place(row: readonly WordChip[]): boolean {
-    const orders = this.orders.of(row);
+  /**
+   * Writes each placeholder's order (`orders`, when the caller has them already); false when one
+   * of them has no view yet.
+   */
+  place(row: readonly WordChip[], orders = this.orders.of(row)): boolean {
     for (let i = 0; i < row.length; i++) {
       const chip = row[i] as WordChip;
       if (chip.placeholderOf === null) continue;

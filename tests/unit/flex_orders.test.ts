@@ -76,7 +76,8 @@ describe("FlexOrders", () => {
   ])("changes no other tile's order for %s", (_, change) => {
     const row = tiles(8);
     const flex = new FlexOrders();
-    const before = new Map(row.map((chip, i) => [chip, flex.of(row)[i]]));
+    const first = flex.of(row);
+    const before = new Map(row.map((chip, i) => [chip, first[i]]));
     change(row);
     const after = flex.of(row);
     row.forEach((chip, i) => {
