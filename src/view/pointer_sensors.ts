@@ -6,6 +6,7 @@ import {
   type TouchSensorOptions,
 } from "@dnd-kit/core";
 import { flushSync } from "react-dom";
+import { FirstHeardMoves, type MoveEventName } from "./first_heard_moves";
 
 export type PointerListener = (point: { x: number; y: number }) => void;
 
@@ -24,32 +25,48 @@ export interface TrackedOptions {
  * reads it, which costs more than the move itself; instead the listener moves the feedback and
  * finds the area under the pointer directly. The start is drawn in the event that brought it.
  */
-function tracked<T extends TrackedOptions>(props: SensorProps<T>): SensorProps<T> {
+function tracked<T extends TrackedOptions>(
+  props: SensorProps<T>,
+  moveEvent: MoveEventName,
+): SensorProps<T> {
   const { onStart, onPointer } = props.options;
+  const target = props.event.target;
+  const view = target instanceof Node ? target.ownerDocument?.defaultView : null;
+  const moves = onPointer && view ? new FirstHeardMoves(view, moveEvent, onPointer) : null;
   return {
     ...props,
     onStart(coordinates) {
       onStart?.(coordinates);
       flushSync(() => props.onStart(coordinates));
+      moves?.listen();
     },
     onMove(coordinates) {
       onPointer?.(coordinates);
+    },
+    onEnd() {
+      moves?.stop();
+      props.onEnd();
+    },
+    onCancel() {
+      moves?.stop();
+      props.onCancel();
     },
   };
 }
 
 /*
- * The pointer as the sensors see it. Window listeners cannot be relied on: a touch stays aimed at
- * the tile it began on, and that tile leaves the document when the drag takes it out of its row.
+ * The pointer as the sensors see it. Window listeners cannot be relied on alone: a touch stays
+ * aimed at the tile it began on, and that tile leaves the document when the drag takes it out of
+ * its row; its moves then reach only the sensor's listener on the tile.
  */
 export class TrackedMouseSensor extends MouseSensor {
   constructor(props: SensorProps<MouseSensorOptions & TrackedOptions>) {
-    super(tracked(props));
+    super(tracked(props, "mousemove"));
   }
 }
 
 export class TrackedTouchSensor extends TouchSensor {
   constructor(props: SensorProps<TouchSensorOptions & TrackedOptions>) {
-    super(tracked(props));
+    super(tracked(props, "touchmove"));
   }
 }

@@ -1,0 +1,50 @@
+export type MoveEventName = "mousemove" | "touchmove";
+
+/** Where a mouse or touch move puts the pointer: the first finger, as the sensors read it. */
+function pointOf(event: Event): { x: number; y: number } | null {
+  if ("touches" in event) {
+    const { touches, changedTouches } = event as TouchEvent;
+    const touch = touches[0] ?? changedTouches[0];
+    return touch === undefined ? null : { x: touch.clientX, y: touch.clientY };
+  }
+  const { clientX, clientY } = event as MouseEvent;
+  return { x: clientX, y: clientY };
+}
+
+/**
+ * The moves of a started drag, heard on the window before anything else on the page and
+ * stopped there. Nothing else on the game screen wants them while a tile is dragged, and every
+ * listener further down (React's two root listeners, the sensor's own) cost more per move than
+ * following the pointer does. The default is prevented as the sensor would: no text selection,
+ * no scrolling under a finger.
+ */
+export class FirstHeardMoves {
+  private listening = false;
+
+  constructor(
+    private readonly view: Window,
+    private readonly eventName: MoveEventName,
+    private readonly onPointer: (point: { x: number; y: number }) => void,
+  ) {}
+
+  private readonly heard = (event: Event): void => {
+    const point = pointOf(event);
+    if (point === null) return;
+    event.stopImmediatePropagation();
+    if (event.cancelable) event.preventDefault();
+    this.onPointer(point);
+  };
+
+  listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    // Touch listeners on the window are passive unless told otherwise.
+    this.view.addEventListener(this.eventName, this.heard, { capture: true, passive: false });
+  }
+
+  stop(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    this.view.removeEventListener(this.eventName, this.heard, { capture: true });
+  }
+}
