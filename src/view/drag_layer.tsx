@@ -64,9 +64,10 @@ const SCREEN_READER_INSTRUCTIONS = {
 /**
  * The drag and drop of the screen: both areas are drop targets, every plain tile a drag source,
  * and the dragged tile itself follows the finger above everything. Each event of a drag runs its
- * manager operations through `ChipDrag`. The library starts, ends and cancels a drag; its moves
- * go straight from the sensor to the feedback and to `ChipDrag`, rendering nothing of their own.
- * Renders only when a drag starts or ends, never for a rebuild of the screen.
+ * manager operations through `ChipDrag`. The library's sensors tell when a press becomes a drag
+ * and when it is dropped or cancelled; its start, moves and end come straight from them, and the
+ * moves render nothing of their own. Renders only when a drag starts or ends, never for a
+ * rebuild of the screen.
  */
 export function DragLayer({ state, children }: { state: _TolviGameState; children: ReactNode }) {
   const [dragged, setDragged] = useState<{ chip: WordChip; start: Rect } | null>(null);
@@ -78,45 +79,6 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
   const pointer = useMemo(() => new DragPointer(), []);
   const areas = useMemo(() => new DropAreas(), []);
   const mover = useMemo(() => new FeedbackMover(pointer), [pointer]);
-  const [mouseOptions, touchOptions] = useMemo(() => {
-    const onStart = ({ x, y }: { x: number; y: number }) => pointer.begin(x, y);
-    const onPointer = ({ x, y }: { x: number; y: number }) => {
-      pointer.set(x, y);
-      mover.follow();
-      autoScroll.setPointer(x, y);
-      drag.current?.move(areas.at(x, y));
-      // Pointer moves come once per frame, just before it is drawn: the gap moves in this one.
-      state.rebuildNow();
-    };
-    return [
-      { activationConstraint: MOUSE_SLOP, onStart, onPointer },
-      { activationConstraint: TOUCH_SLOP, onStart, onPointer },
-    ];
-  }, [state, autoScroll, pointer, mover, areas]);
-  const sensors = useSensors(
-    useSensor(TrackedMouseSensor, mouseOptions),
-    useSensor(TrackedTouchSensor, touchOptions),
-  );
-  const accessibility = useMemo(
-    () => ({
-      announcements: announcementsFor(droppedOn),
-      screenReaderInstructions: SCREEN_READER_INSTRUCTIONS,
-    }),
-    [],
-  );
-  const measuring = useMemo(
-    () => ({
-      draggable: {
-        // The library measures its source's node again whenever elements of the page change; the
-        // dragged tile's rectangle at the start stands for it (no library drop target reads it),
-        // so the rows changing under a drag never make the browser lay out the page mid-task.
-        measure: (element: HTMLElement) => clientRect(startRect.current ?? rectOf(element)),
-      },
-    }),
-    [],
-  );
-  useEffect(() => () => autoScroll.stop(), [autoScroll]);
-
   const handlers = useMemo(() => {
     // The answer row scrolling under a finger that holds still (the edge scroll) moves the tiles
     // under the dragged one: the gap is placed again as after a move. The area's own scroll
@@ -175,17 +137,58 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
           pointer.y,
         );
       },
-      onDragEnd() {
+      onEnded(how: "drop" | "cancel") {
+        if (how === "cancel") {
+          finish()?.cancel();
+          return;
+        }
         // Where the pointer is at the release, as the last move left it.
         const target = areas.at(pointer.x, pointer.y);
         droppedOn.current = target;
         finish()?.drop(target);
       },
-      onDragCancel() {
-        finish()?.cancel();
-      },
     };
   }, [state, autoScroll, source, areas, pointer]);
+
+  const [mouseOptions, touchOptions] = useMemo(() => {
+    const onStart = ({ x, y }: { x: number; y: number }) => pointer.begin(x, y);
+    const onPointer = ({ x, y }: { x: number; y: number }) => {
+      pointer.set(x, y);
+      mover.follow();
+      autoScroll.setPointer(x, y);
+      drag.current?.move(areas.at(x, y));
+      // Pointer moves come once per frame, just before it is drawn: the gap moves in this one.
+      state.rebuildNow();
+    };
+    const { onEnded } = handlers;
+    return [
+      { activationConstraint: MOUSE_SLOP, onStart, onPointer, onEnded },
+      { activationConstraint: TOUCH_SLOP, onStart, onPointer, onEnded },
+    ];
+  }, [state, autoScroll, pointer, mover, areas, handlers]);
+  const sensors = useSensors(
+    useSensor(TrackedMouseSensor, mouseOptions),
+    useSensor(TrackedTouchSensor, touchOptions),
+  );
+  const accessibility = useMemo(
+    () => ({
+      announcements: announcementsFor(droppedOn),
+      screenReaderInstructions: SCREEN_READER_INSTRUCTIONS,
+    }),
+    [],
+  );
+  const measuring = useMemo(
+    () => ({
+      draggable: {
+        // The library measures its source's node again whenever elements of the page change; the
+        // dragged tile's rectangle at the start stands for it (no library drop target reads it),
+        // so the rows changing under a drag never make the browser lay out the page mid-task.
+        measure: (element: HTMLElement) => clientRect(startRect.current ?? rectOf(element)),
+      },
+    }),
+    [],
+  );
+  useEffect(() => () => autoScroll.stop(), [autoScroll]);
 
   // The screen and the feedback stand beside the library's context, not inside it: each change
   // of its context value is looked for in every view below it, and a drag's start changes it
@@ -198,8 +201,6 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         accessibility={accessibility}
         measuring={measuring}
         onDragStart={handlers.onDragStart}
-        onDragEnd={handlers.onDragEnd}
-        onDragCancel={handlers.onDragCancel}
       >
         <TileDragHandle source={source} />
       </DndContext>

@@ -5,7 +5,7 @@ import {
   TouchSensor,
   type TouchSensorOptions,
 } from "@dnd-kit/core";
-import { flushSync } from "react-dom";
+import { startTransition } from "react";
 import { FirstHeardMoves, type MoveEventName } from "./first_heard_moves";
 
 export type PointerListener = (point: { x: number; y: number }) => void;
@@ -16,39 +16,54 @@ export interface TrackedOptions {
   onStart?: PointerListener;
   /** The pointer on every move of a started drag. */
   onPointer?: PointerListener;
+  /** A started drag is over: released (`drop`), or cancelled by Escape, a lost touch, a hidden page. */
+  onEnded?: (how: "drop" | "cancel") => void;
 }
 
 /**
  * The library decides when a press becomes a drag, suppresses the click that ends it, and
- * cancels it on Escape, a lost touch or a hidden page; the moves of a started drag are ours
- * alone. Fed through the library, every move would re-render its context and everything that
- * reads it, which costs more than the move itself; instead the listener moves the feedback and
- * finds the area under the pointer directly. The start is drawn in the event that brought it.
+ * cancels it on Escape, a lost touch or a hidden page; the rest of a started drag is ours and
+ * reaches the drag layer straight from here. Fed through the library, every move would re-render
+ * its context and everything that reads it, which costs more than the move itself; instead the
+ * listener moves the feedback and finds the area under the pointer directly.
  */
 function tracked<T extends TrackedOptions>(
   props: SensorProps<T>,
   moveEvent: MoveEventName,
 ): SensorProps<T> {
-  const { onStart, onPointer } = props.options;
+  const { onStart, onPointer, onEnded } = props.options;
   const target = props.event.target;
   const view = target instanceof Node ? target.ownerDocument?.defaultView : null;
   const moves = onPointer && view ? new FirstHeardMoves(view, moveEvent, onPointer) : null;
+  let started = false;
+  const end = (how: "drop" | "cancel"): void => {
+    moves?.stop();
+    if (!started) return;
+    started = false;
+    onEnded?.(how);
+  };
   return {
     ...props,
     onStart(coordinates) {
       onStart?.(coordinates);
-      flushSync(() => props.onStart(coordinates));
+      started = true;
+      // The library's own state of the drag is drawn in a later task, in slices: its render is
+      // the largest part of a drag's start, and nothing of the drag waits for it. Its start
+      // handler still runs here, and the drag layer draws the drag's look in this event.
+      startTransition(() => props.onStart(coordinates));
       moves?.listen();
     },
     onMove(coordinates) {
       onPointer?.(coordinates);
     },
+    // Ended here, not by the library's end handler: that one hears of no drag whose start it has
+    // not drawn yet, as after a quick flick.
     onEnd() {
-      moves?.stop();
+      end("drop");
       props.onEnd();
     },
     onCancel() {
-      moves?.stop();
+      end("cancel");
       props.onCancel();
     },
   };

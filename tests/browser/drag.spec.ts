@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
 import {
   answerArea,
   centerOf,
@@ -203,7 +203,49 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
       await dragAlong(page, pointer, [from, { x: from.x + 2, y: from.y + 1 }], { steps: 1 });
       await expect.poll(() => rowKinds(answerArea(page))).toEqual(["plain:one"]);
     });
+
+    test("regression: a flick released before the next frame still ends its drag", async ({
+      page,
+    }) => {
+      await answerWith(page, ["one"]);
+      const from = await centerOf(tile(suggestionArea(page), "two"));
+      const path = [from, { x: from.x + 20, y: from.y }, await centerOf(answerArea(page))];
+      // Sent at once: the release reaches the page before the drag's start is drawn.
+      await Promise.all(flick(await touchSession(page), pointer, path));
+      await settle(page);
+      await expectEveryTileOnce(page, WORDS);
+      await tile(suggestionArea(page), "three").tap();
+      await expect.poll(() => rowKinds(answerArea(page))).toContain("plain:three");
+    });
   });
+}
+
+/** Press at the first point, move through the rest and release, as raw input sent in one go. */
+function flick(cdp: CDPSession, pointer: Pointer, [first, ...rest]: Point[]): Promise<unknown>[] {
+  if (first === undefined) return [];
+  if (pointer === "touch") {
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: points.map(({ x, y }) => ({ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 })),
+      });
+    return [
+      touch("touchStart", [first]),
+      ...rest.map((p) => touch("touchMove", [p])),
+      touch("touchEnd", []),
+    ];
+  }
+  const mouse = (
+    type: "mousePressed" | "mouseMoved" | "mouseReleased",
+    { x, y }: Point,
+    buttons: number,
+  ) => cdp.send("Input.dispatchMouseEvent", { type, x, y, button: "left", buttons, clickCount: 1 });
+  const last = rest.at(-1) ?? first;
+  return [
+    mouse("mousePressed", first, 1),
+    ...rest.map((p) => mouse("mouseMoved", p, 1)),
+    mouse("mouseReleased", last, 0),
+  ];
 }
 
 async function release(page: Page, pointer: Pointer) {
