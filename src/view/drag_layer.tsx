@@ -189,6 +189,9 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
     [],
   );
   useEffect(() => () => autoScroll.stop(), [autoScroll]);
+  // The same element on every render: the library's context, a memo, is then not drawn again
+  // when the drag layer's own state changes at a drag's start and end.
+  const handle = useMemo(() => <TileDragHandle source={source} />, [source]);
 
   // The screen and the feedback stand beside the library's context, not inside it: each change
   // of its context value is looked for in every view below it, and a drag's start changes it
@@ -202,7 +205,7 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         measuring={measuring}
         onDragStart={handlers.onDragStart}
       >
-        <TileDragHandle source={source} />
+        {handle}
       </DndContext>
       <TileDragContext.Provider value={source}>{children}</TileDragContext.Provider>
       {/* A host of its own: the feedback coming and going changes no list the library watches. */}

@@ -72,7 +72,15 @@ export const DraggableWordChip = memo(function DraggableWordChip({
       source === null
         ? undefined
         : {
-            onMouseDown: (event) => source.press(chip, "onMouseDown", event),
+            onMouseDown: (event) => {
+              // A mouse press leaves the focus where it was: the pressed tile leaves its row
+              // when it is dragged or tapped, and the focused element leaving the page costs
+              // a focus change (half a millisecond with a long row) in the task that starts
+              // the drag. Touch presses focus nothing either. After the press: the library
+              // takes no press whose default is prevented.
+              source.press(chip, "onMouseDown", event);
+              event.preventDefault();
+            },
             onTouchStart: (event) => source.press(chip, "onTouchStart", event),
           },
     [source, chip],

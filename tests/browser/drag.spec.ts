@@ -214,7 +214,9 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
       await Promise.all(flick(await touchSession(page), pointer, path));
       await settle(page);
       await expectEveryTileOnce(page, WORDS);
-      await tile(suggestionArea(page), "three").tap();
+      // Still playable. A click, not a tap: right after a flick, the browser's own gesture
+      // handling may take a touch as the end of that flick.
+      await tile(suggestionArea(page), "three").click();
       await expect.poll(() => rowKinds(answerArea(page))).toContain("plain:three");
     });
   });
