@@ -16,7 +16,8 @@ function pointOf(event: Event): { x: number; y: number } | null {
  * stopped there. Nothing else on the game screen wants them while a tile is dragged, and every
  * listener further down (React's two root listeners, the sensor's own) cost more per move than
  * following the pointer does. The default is prevented as the sensor would: no text selection,
- * no scrolling under a finger.
+ * no scrolling under a finger. The pointer events that come with the same moves are stopped too:
+ * nothing listens to them, and React would still dispatch each through its root.
  */
 export class FirstHeardMoves {
   private listening = false;
@@ -35,16 +36,22 @@ export class FirstHeardMoves {
     this.onPointer(point);
   };
 
+  private readonly stopped = (event: Event): void => {
+    event.stopImmediatePropagation();
+  };
+
   listen(): void {
     if (this.listening) return;
     this.listening = true;
     // Touch listeners on the window are passive unless told otherwise.
     this.view.addEventListener(this.eventName, this.heard, { capture: true, passive: false });
+    this.view.addEventListener("pointermove", this.stopped, { capture: true, passive: true });
   }
 
   stop(): void {
     if (!this.listening) return;
     this.listening = false;
     this.view.removeEventListener(this.eventName, this.heard, { capture: true });
+    this.view.removeEventListener("pointermove", this.stopped, { capture: true });
   }
 }
