@@ -14,6 +14,9 @@ const SIZES = [10, 60, 200];
 const THROTTLE = 4;
 const GOALS = { 60: 2, 200: 4 };
 const STEP = 6;
+// Throttled drags per size. This machine's load moves a pass's p95 by several tenths of a
+// millisecond, so the table shows the median pass and lists the p95 of each.
+const PASSES = 3;
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
@@ -134,6 +137,52 @@ async function dragOnce(page, cdp, record) {
   return result && { ...result, placeholderMoves };
 }
 
+/** One pass's figures; the first sample, the move that starts the drag, is reported apart. */
+function summarise(size, { samples: all, longTasks, placeholderMoves }) {
+  const [start, ...samples] = all;
+  const stats = (values) => {
+    values.sort((a, b) => a - b);
+    return {
+      median: quantile(values, 0.5),
+      p95: quantile(values, 0.95),
+      max: values[values.length - 1] ?? Number.NaN,
+    };
+  };
+  return {
+    size,
+    moves: samples.length,
+    placeholderMoves,
+    start: start === undefined ? Number.NaN : start.move + start.frame,
+    total: stats(samples.map((s) => s.move + s.frame)),
+    gapTotal: stats(samples.filter((s) => s.gap).map((s) => s.move + s.frame)),
+    library: stats(samples.map((s) => s.move - s.reorder)),
+    ours: stats(samples.map((s) => s.reorder + s.frame)),
+    longTasks,
+  };
+}
+
+/**
+ * How the throttling itself pauses the page: it runs the page's thread in short slices, and a
+ * span of script waits out every pause it meets. Read from a busy loop on the throttled page.
+ */
+async function throttlePauses(page, cdp) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  const pauses = await page.evaluate(() => {
+    const found = [];
+    let last = performance.now();
+    const end = last + 500;
+    while (last < end) {
+      const now = performance.now();
+      if (now - last > 0.02) found.push(now - last);
+      last = now;
+    }
+    return found.sort((a, b) => a - b);
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return { median: quantile(pauses, 0.5), p90: quantile(pauses, 0.9), p99: quantile(pauses, 0.99) };
+}
+
+let pauses = null;
 const server = await serve();
 const page_url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({ executablePath });
@@ -159,33 +208,19 @@ try {
     );
     await frames(page, 4);
     await dragOnce(page, cdp, false); // warm-up: the first drag compiles the code paths
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    const result = await dragOnce(page, cdp, true);
-    const { longTasks, placeholderMoves } = result;
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    // The first sample is the move that starts the drag: the library's start and the drag's
-    // first drawing, reported on their own.
-    const [start, ...samples] = result.samples;
-    const sorted = (f) => samples.map(f).sort((a, b) => a - b);
-    const stats = (values) => ({
-      median: quantile(values, 0.5),
-      p95: quantile(values, 0.95),
-      max: values[values.length - 1] ?? Number.NaN,
-    });
+    const passes = [];
+    for (let pass = 0; pass < PASSES; pass++) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+      passes.push(summarise(size, await dragOnce(page, cdp, true)));
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+    if (size === SIZES[0]) pauses = await throttlePauses(page, cdp);
+    const byP95 = [...passes].sort((a, b) => a.total.p95 - b.total.p95);
+    const median = byP95[Math.floor(byP95.length / 2)];
+    const longTasks = passes.flatMap((p) => p.longTasks);
     rows.push({
-      size,
-      moves: samples.length,
-      placeholderMoves,
-      start: start === undefined ? Number.NaN : start.move + start.frame,
-      total: stats(sorted((s) => s.move + s.frame)),
-      gapTotal: stats(
-        samples
-          .filter((s) => s.gap)
-          .map((s) => s.move + s.frame)
-          .sort((a, b) => a - b),
-      ),
-      library: stats(sorted((s) => s.move - s.reorder)),
-      ours: stats(sorted((s) => s.reorder + s.frame)),
+      ...median,
+      passP95s: passes.map((p) => p.total.p95),
       longTasks: longTasks.length,
       longest: longTasks.length ? Math.max(...longTasks) : 0,
     });
@@ -205,15 +240,19 @@ const verdict = (r) => {
   return `p95 ≤ ${goal}: ours ${met(r.ours.p95)}, total ${met(r.total.p95)}`;
 };
 const lines = [
-  "| tiles | moves | gap moves | total: median / p95 / max | gap moves alone | rest of the move | ours: draggingChip + rebuild | drag start | long tasks (longest) | goal |",
-  "|---:|---:|---:|---:|---:|---:|---:|---:|---:|:---|",
+  "| tiles | moves | gap moves | total: median / p95 / max | p95 of each pass | gap moves alone | rest of the move | ours: draggingChip + rebuild | drag start | long tasks (longest) | goal |",
+  "|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|:---|",
   ...rows.map(
     (r) =>
-      `| ${r.size} | ${r.moves} | ${r.placeholderMoves} | ${triple(r.total)} | ${triple(r.gapTotal)} | ${triple(r.library)} | ${triple(r.ours)} | ${ms(r.start)} | ${r.longTasks} (${ms(r.longest)}) | ${verdict(r)} |`,
+      `| ${r.size} | ${r.moves} | ${r.placeholderMoves} | ${triple(r.total)} | ${r.passP95s.map(ms).join(", ")} | ${triple(r.gapTotal)} | ${triple(r.library)} | ${triple(r.ours)} | ${ms(r.start)} | ${r.longTasks} (${ms(r.longest)}) | ${verdict(r)} |`,
   ),
 ];
 const table = lines.join("\n");
 console.log(table);
+if (pauses)
+  console.log(
+    `throttle pauses: median ${ms(pauses.median)}, p90 ${ms(pauses.p90)}, p99 ${ms(pauses.p99)} ms`,
+  );
 
 const doc = `# Drag performance
 
@@ -221,19 +260,22 @@ Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpu
 
 ${table}
 
-All times in milliseconds, per pointer move after the one that starts a mouse drag whose pointer stays over the answer area, with all N tiles in the answer row:
+All times in milliseconds, per pointer move after the one that starts a mouse drag whose pointer stays over the answer area, with all N tiles in the answer row. Each size is dragged ${PASSES} times throttled; a row shows the pass whose total p95 is the median of those, and long tasks are counted over all of them.
 
 - **total**: from the \`mousemove\` event to the end of the state update it causes, plus the rebuild it asks for up to React's commit, or, for a move that only moves the gap, the answer row placing the gap. Style, layout and paint after that are not counted.
-- **gap moves alone**: the same, for the moves that moved the gap only.
-- **rest of the move**: the move outside \`draggingChip\`: the library's sensor listener (which no longer passes the move into the library), moving the feedback by a style transform, finding the area under the pointer from the areas' rectangles taken at the start, and asking for the rebuild or the gap's placing.
+- **p95 of each pass**: the total's p95 in each throttled pass, in the order they ran.
+- **gap moves alone**: the total, for the moves that moved the gap only.
+- **rest of the move**: the move outside \`draggingChip\`: the drag's window listener, moving the feedback by a style transform, finding the area under the pointer from the areas' rectangles taken at the start, and asking for the rebuild or the gap's placing.
 - **ours**: \`draggingChip\` (the simulated flow over the row, reading the recorded sizes and the dragged tile's rectangle) plus the rebuild up to its commit or the gap's placing.
-- **drag start**: the move that starts the drag, timed the same way: the library's start, then the first move and the drag's look (the feedback, the place left behind, the gap) drawn in one commit. It is left out of the other columns.
+- **drag start**: the move that starts the drag, timed the same way: the library's start handler, then the first move and the drag's look (the feedback, the place left behind, the gap) drawn in one commit. The library's own state of the drag is drawn in a later task. It is left out of the other columns.
 - **long tasks**: PerformanceObserver \`longtask\` entries (over 50 ms, layout and paint included) during the whole drag, its start and drop included.
 - **gap moves**: how many moves moved the gap (the invisible placeholder) to another place in the row; the rest leave both rows unchanged.
 
 The path is a serpentine across the visible part of the answer area in steps of ${STEP} px, each move followed by two frames; one unthrottled drag first warms the code up. The page is served from a local server with cross-origin isolation headers, which gives \`performance.now()\` a 5 µs resolution instead of 0.1 ms. The mouse is driven through CDP \`Input.dispatchMouseEvent\` (Playwright's own mouse puts a listener of its own on the page before every move while a button is held, for HTML drag and drop, and it ran inside the measured event), and the wait after each move is one short \`Runtime.evaluate\` (a Playwright evaluation compiles a wrapper in the page each time, and its garbage was collected inside measured moves). Goal: p95 ≤ 2 ms at 60 tiles and ≤ 4 ms at 200, no long task over 50 ms.
 
-Where the time goes. A move renders nothing of the drag library: after the library has started the drag, the sensor hands each move straight to the drag layer, which moves the feedback with a style transform and runs \`ChipDrag\`'s move with the area under the pointer; the library still starts, ends and cancels drags, suppresses the click after one and speaks to screen readers. Nothing a move reads forces a layout: the items' sizes come from one shared ResizeObserver's record, the answer area's rectangle is kept until the area is resized, the dragged tile's rectangle is the feedback's rectangle at its appearance shifted by the pointer's travel, and the two areas' rectangles for the hit test are taken at the start. Most moves leave the rows as they are and ask for no rebuild. A move that moves the gap rebuilds nothing either: the answer row draws its placeholders after its tiles and shows each in its place by the flex \`order\`, kept per tile so that no tile's order changes as a gap opens, moves or closes, and the row writes the gap's new order itself. A rebuild that a move does ask for (the gap opening or closing) is drawn in the move's own event, since browsers send pointer moves once per frame just before drawing it. Unthrottled, a move is now about a tenth of a millisecond of work; what sets the p95 at 4× throttling is mostly the throttling itself (it runs the page in slices, so a short span now and then waits out a slice) and garbage collection, and figures move by several tenths of a millisecond from run to run on a shared machine. The long task left, when there is one, is the drag's start: the task of the activating move, in which the library starts the drag, the dragged tile's place and the feedback are drawn, and the page is laid out and painted again; the moves make none.
+What the throttling does by itself: it runs the page's thread in short slices and stops it in between. In this run a busy loop on the throttled page was stopped for ${pauses ? `${ms(pauses.median)} ms (median), ${ms(pauses.p90)} ms (p90) and ${ms(pauses.p99)} ms (p99)` : "(not measured)"} at a time. A move of a tenth of a millisecond waits out one such stop about every other time, so the p95 is mostly the length of the stops, and it follows the machine's load from run to run.
+
+Where the time goes. A move renders nothing and passes through nothing of the drag library or of React: once the library's sensor has started a drag, the move events are heard first on the window and stopped there (nothing else on the screen wants them during a drag), the feedback is moved with a style transform, and \`ChipDrag\`'s move runs with the area under the pointer. The library still decides when a press becomes a drag, suppresses the click after one, cancels on Escape, a lost touch or a hidden page, and speaks to screen readers. Nothing a move reads forces a layout: the items' sizes come from one shared ResizeObserver's record, the answer area's rectangle is kept until the area is resized, the dragged tile's rectangle is the feedback's rectangle at its appearance shifted by the pointer's travel, and the two areas' rectangles for the hit test are taken at the start. Most moves leave the rows as they are and ask for no rebuild. A move that moves the gap rebuilds nothing either: the answer row draws its placeholders after its tiles and shows each in its place by the flex \`order\`, kept per tile so that no tile's order changes as a gap opens, moves or closes, and the row writes the gap's new order itself. A rebuild that a move does ask for (the gap opening or closing) is drawn in the move's own event, since browsers send pointer moves once per frame just before drawing it. Unthrottled, a move is about a tenth of a millisecond, most of it the first touches of the page's memory in the task (the event, the feedback's style). The drag's start is one task of about 6 ms unthrottled at 200 tiles: the library's start handler, the drag's look in one commit, then the page's style, layout and paint; the library's own render of its state comes in a later task, and a mouse press no longer focuses the tile, whose leaving the row would otherwise cost a focus change in that task.
 
 ## Reproduce
 
