@@ -1,5 +1,12 @@
 export type MoveEventName = "mousemove" | "touchmove";
 
+/**
+ * The other events a moving pointer brings: its pointer events, and the pointer passing from
+ * one tile onto another. Nothing listens to them during a drag; React would still dispatch each
+ * through its root, and make event objects for the passing over.
+ */
+const ALSO_STOPPED = ["pointermove", "pointerover", "pointerout", "mouseover", "mouseout"] as const;
+
 /** Where a mouse or touch move puts the pointer: the first finger, as the sensors read it. */
 function pointOf(event: Event): { x: number; y: number } | null {
   if ("touches" in event) {
@@ -16,8 +23,7 @@ function pointOf(event: Event): { x: number; y: number } | null {
  * stopped there. Nothing else on the game screen wants them while a tile is dragged, and every
  * listener further down (React's two root listeners, the sensor's own) cost more per move than
  * following the pointer does. The default is prevented as the sensor would: no text selection,
- * no scrolling under a finger. The pointer events that come with the same moves are stopped too:
- * nothing listens to them, and React would still dispatch each through its root.
+ * no scrolling under a finger. The other events of the same moves are stopped too.
  */
 export class FirstHeardMoves {
   private listening = false;
@@ -45,13 +51,17 @@ export class FirstHeardMoves {
     this.listening = true;
     // Touch listeners on the window are passive unless told otherwise.
     this.view.addEventListener(this.eventName, this.heard, { capture: true, passive: false });
-    this.view.addEventListener("pointermove", this.stopped, { capture: true, passive: true });
+    for (const name of ALSO_STOPPED) {
+      this.view.addEventListener(name, this.stopped, { capture: true, passive: true });
+    }
   }
 
   stop(): void {
     if (!this.listening) return;
     this.listening = false;
     this.view.removeEventListener(this.eventName, this.heard, { capture: true });
-    this.view.removeEventListener("pointermove", this.stopped, { capture: true });
+    for (const name of ALSO_STOPPED) {
+      this.view.removeEventListener(name, this.stopped, { capture: true });
+    }
   }
 }

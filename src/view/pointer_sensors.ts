@@ -36,8 +36,18 @@ function tracked<T extends TrackedOptions>(
   const view = target instanceof Node ? target.ownerDocument?.defaultView : null;
   const moves = onPointer && view ? new FirstHeardMoves(view, moveEvent, onPointer) : null;
   let started = false;
+  // The lift of a touch drag, default prevented: the browser then starts no fling from the
+  // finger's last speed, and the learner's next tap is not taken as the touch that stops that
+  // fling and lost. Heard on the touched tile itself, which the lift still reaches once the tile
+  // has left the document; its capture listener runs before the sensor's own.
+  const lift = (event: Event): void => {
+    if (started && event.cancelable) event.preventDefault();
+  };
+  const liftTarget = moveEvent === "touchmove" && target instanceof Node ? target : null;
+  liftTarget?.addEventListener("touchend", lift, { capture: true, passive: false });
   const end = (how: "drop" | "cancel"): void => {
     moves?.stop();
+    liftTarget?.removeEventListener("touchend", lift, { capture: true });
     if (!started) return;
     started = false;
     onEnded?.(how);
