@@ -7,7 +7,10 @@ export type MoveEventName = "mousemove" | "touchmove";
  */
 const ALSO_STOPPED = ["pointermove", "pointerover", "pointerout", "mouseover", "mouseout"] as const;
 
-/** Where a mouse or touch move puts the pointer: the first finger, as the sensors read it. */
+/**
+ * Where a mouse or touch move puts the pointer: the first finger, as the sensors read it. Not the
+ * library's own reader, which looks up the event's window on every call.
+ */
 function pointOf(event: Event): { x: number; y: number } | null {
   if ("touches" in event) {
     const { touches, changedTouches } = event as TouchEvent;

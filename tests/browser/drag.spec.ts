@@ -8,6 +8,7 @@ import {
   type Point,
   type Pointer,
   rowKinds,
+  sendTouch,
   settle,
   showQuestion,
   suggestionArea,
@@ -226,15 +227,10 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
 function flick(cdp: CDPSession, pointer: Pointer, [first, ...rest]: Point[]): Promise<unknown>[] {
   if (first === undefined) return [];
   if (pointer === "touch") {
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: points.map(({ x, y }) => ({ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 })),
-      });
     return [
-      touch("touchStart", [first]),
-      ...rest.map((p) => touch("touchMove", [p])),
-      touch("touchEnd", []),
+      sendTouch(cdp, "touchStart", first),
+      ...rest.map((p) => sendTouch(cdp, "touchMove", p)),
+      sendTouch(cdp, "touchEnd"),
     ];
   }
   const mouse = (

@@ -102,11 +102,7 @@ export async function dragAlong(
   const steps = options.steps ?? 4;
   const cdp = pointer === "touch" ? await touchSession(page) : null;
   // `fromCurrent`: the pointer is already down at `points[0]` (a drag left unreleased).
-  const touch = async (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
-    cdp?.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] : [],
-    });
+  const touch = async (type: TouchType, p?: Point) => cdp && sendTouch(cdp, type, p);
   if (options.fromCurrent) {
     // already pressed
   } else if (cdp) await touch("touchStart", first);
@@ -133,6 +129,16 @@ export async function dragAlong(
   await settle(page);
 }
 
+type TouchType = "touchStart" | "touchMove" | "touchEnd";
+
+/** One finger's touch event, at `point` (none when the finger is lifted). */
+export function sendTouch(cdp: CDPSession, type: TouchType, point?: Point): Promise<unknown> {
+  return cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: point ? [{ x: point.x, y: point.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] : [],
+  });
+}
+
 const touchSessions = new WeakMap<Page, CDPSession>();
 
 /** One CDP session per page: the browser keeps the touch that is down per session. */
@@ -147,7 +153,6 @@ export async function touchSession(page: Page): Promise<CDPSession> {
 
 /** Lifts a touch left down by `dragAlong(..., { release: false })`. */
 export async function liftTouch(page: Page): Promise<void> {
-  const cdp = await touchSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await sendTouch(await touchSession(page), "touchEnd");
   await settle(page);
 }
