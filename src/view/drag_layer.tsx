@@ -138,14 +138,20 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         );
       },
       onEnded(how: "drop" | "cancel") {
-        if (how === "cancel") {
-          finish()?.cancel();
-          return;
-        }
-        // Where the pointer is at the release, as the last move left it.
-        const target = areas.at(pointer.x, pointer.y);
-        droppedOn.current = target;
-        finish()?.drop(target);
+        // The drop is drawn in one commit, in this event: the feedback leaving, the tile in its
+        // row again and the rows' rebuild. Left to the frame, the rebuild would render the rows a
+        // second time in the task that then lays them out and paints them.
+        flushSync(() => {
+          if (how === "cancel") {
+            finish()?.cancel();
+          } else {
+            // Where the pointer is at the release, as the last move left it.
+            const target = areas.at(pointer.x, pointer.y);
+            droppedOn.current = target;
+            finish()?.drop(target);
+          }
+          state.rebuildNow();
+        });
       },
     };
   }, [state, autoScroll, source, areas, pointer]);

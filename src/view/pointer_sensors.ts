@@ -67,14 +67,15 @@ function tracked<T extends TrackedOptions>(
       onPointer?.(coordinates);
     },
     // Ended here, not by the library's end handler: that one hears of no drag whose start it has
-    // not drawn yet, as after a quick flick.
+    // not drawn yet, as after a quick flick. Its own state is drawn in a later task, as at the
+    // start, out of the task that draws the drop.
     onEnd() {
       end("drop");
-      props.onEnd();
+      startTransition(() => props.onEnd());
     },
     onCancel() {
       end("cancel");
-      props.onCancel();
+      startTransition(() => props.onCancel());
     },
   };
 }

@@ -67,8 +67,8 @@ test.describe("the demonstration screen", () => {
     expect(placeholder?.box.width).toBeCloseTo(before?.box.width ?? 0, 1);
     expect(placeholder?.box.height).toBeCloseTo(before?.box.height ?? 0, 1);
     await expect(suggestionArea(page).locator('[data-chip="shadowed"] .word-chip__text')).toHaveCSS(
-      "opacity",
-      "0",
+      "visibility",
+      "hidden",
     );
   });
 
