@@ -18,6 +18,7 @@ import { TileDragContext, TileDragHandle } from "./draggable_word_chip";
 import { DropAreas } from "./drop_areas";
 import { EdgeAutoScroll } from "./edge_auto_scroll";
 import { rectOf } from "./element_box";
+import { nextTask } from "./next_task";
 import { TrackedMouseSensor, TrackedTouchSensor } from "./pointer_sensors";
 import { type ChipDragData, TileDragSource } from "./tile_drag_source";
 
@@ -74,6 +75,8 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
   const drag = useRef<ChipDrag | null>(null);
   const droppedOn = useRef<DropTarget>(null);
   const startRect = useRef<Rect | null>(null);
+  // A started drag whose look is not drawn yet: its first move is not made yet either.
+  const unshown = useRef<{ firstMove(): void } | null>(null);
   const source = useMemo(() => new TileDragSource(), []);
   const autoScroll = useMemo(() => new EdgeAutoScroll(), []);
   const pointer = useMemo(() => new DragPointer(), []);
@@ -94,6 +97,7 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
       unwatchScroll = () => scroller.removeEventListener("scroll", onScroll);
     };
     const finish = (): ChipDrag | null => {
+      unshown.current = null;
       unwatchScroll();
       const current = drag.current;
       drag.current = null;
@@ -116,19 +120,31 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         const start = rectOf(element);
         startRect.current = start;
         areas.take(state.answerAreaContext.getRect(), rectOfFirst(".area--suggestions"));
-        // Drawn right after the library's own start, still in this event: the library measures
-        // its elements as it starts, and rows already changed would make the browser lay out
-        // the page for that measuring, then again for the frame.
-        queueMicrotask(() => {
-          if (drag.current !== current) return;
-          // A tile of the answer row starts over the answer area: that is its first move. It is
-          // drawn with the drag's look, in one commit.
-          if (areas.at(pointer.x, pointer.y) === "answer") current.move("answer");
+        // A tile of the answer row starts over the answer area: that is its first move.
+        const startsOver = areas.at(pointer.x, pointer.y);
+        const starting = {
+          firstMove: () => {
+            if (startsOver === "answer") current.move("answer");
+          },
+        };
+        unshown.current = starting;
+        // The first move and the drag's look are drawn in a task of their own: in this one, the
+        // frame that lays out and paints the rows follows, and both together made one long
+        // task at a few hundred tiles on a slow phone. Moves until then only set the pointer.
+        nextTask(() => {
+          if (unshown.current !== starting) return;
+          unshown.current = null;
+          starting.firstMove();
           flushSync(() => {
             source.setDragged(chip);
             setDragged({ chip, start });
             state.rebuildNow();
           });
+          // The moves made meanwhile, as one, now that the dragged tile stands under the pointer.
+          if (pointer.x !== pointer.startX || pointer.y !== pointer.startY) {
+            current.move(areas.at(pointer.x, pointer.y));
+            state.rebuildNow();
+          }
         });
         watchAnswerScroll();
         autoScroll.start(
@@ -142,6 +158,8 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         // row again and the rows' rebuild. Left to the frame, the rebuild would render the rows a
         // second time in the task that then lays them out and paints them.
         flushSync(() => {
+          // Released before its look was drawn (a quick flick): it still made its first move.
+          unshown.current?.firstMove();
           if (how === "cancel") {
             finish()?.cancel();
           } else {
@@ -160,8 +178,9 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
     const onStart = ({ x, y }: { x: number; y: number }) => pointer.begin(x, y);
     const onPointer = ({ x, y }: { x: number; y: number }) => {
       pointer.set(x, y);
-      mover.follow();
       autoScroll.setPointer(x, y);
+      if (unshown.current !== null) return;
+      mover.follow();
       drag.current?.move(areas.at(x, y));
       // Pointer moves come once per frame, just before it is drawn: the gap moves in this one.
       state.rebuildNow();

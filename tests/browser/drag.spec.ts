@@ -205,21 +205,27 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
       await expect.poll(() => rowKinds(answerArea(page))).toEqual(["plain:one"]);
     });
 
-    test("regression: a flick released before the next frame still ends its drag", async ({
-      page,
-    }) => {
-      await answerWith(page, ["one"]);
-      const from = await centerOf(tile(suggestionArea(page), "two"));
-      const path = [from, { x: from.x + 20, y: from.y }, await centerOf(answerArea(page))];
-      // Sent at once: the release reaches the page before the drag's start is drawn.
-      await Promise.all(flick(await touchSession(page), pointer, path));
-      await settle(page);
-      await expectEveryTileOnce(page, WORDS);
-      // Still playable. A click, not a tap: right after a flick, the browser's own gesture
-      // handling may take a touch as the end of that flick.
-      await tile(suggestionArea(page), "three").click();
-      await expect.poll(() => rowKinds(answerArea(page))).toContain("plain:three");
-    });
+    for (const [from, word, to] of [
+      [suggestionArea, "three", answerArea],
+      [answerArea, "two", suggestionArea],
+    ] as const) {
+      test(`regression: a flick released before the next frame still ends its drag (from the ${from === answerArea ? "answer" : "suggestions"})`, async ({
+        page,
+      }) => {
+        await answerWith(page, ["one", "two"]);
+        const start = await centerOf(tile(from(page), word));
+        const path = [start, { x: start.x + 20, y: start.y }, await centerOf(to(page))];
+        // Sent at once: the release reaches the page before the drag's start is drawn.
+        await Promise.all(flick(await touchSession(page), pointer, path));
+        await settle(page);
+        await expectEveryTileOnce(page, WORDS);
+        expect(await answerArea(page).locator('[data-chip="invisible"]').count()).toBe(0);
+        // Still playable. A click, not a tap: right after a flick, the browser's own gesture
+        // handling may take a touch as the end of that flick.
+        await tile(suggestionArea(page), "four").click();
+        await expect.poll(() => rowKinds(answerArea(page))).toContain("plain:four");
+      });
+    }
   });
 }
 
