@@ -124,6 +124,35 @@ new PerformanceObserver((list) => {
   if (recording) for (const entry of list.getEntries()) longTasks.push(entry.duration);
 }).observe({ type: "longtask", buffered: false });
 
+/** What a long animation frame entry tells of where its time went. */
+interface FrameTiming extends PerformanceEntry {
+  renderStart: number;
+  scripts: { startTime: number; duration: number; invoker: string }[];
+}
+
+/** A frame over 50 ms: its scripts by what ran them, its rendering, and the rest (GC, pauses). */
+interface LongFrame {
+  duration: number;
+  scripts: Record<string, number>;
+  rendering: number;
+}
+
+const longFrames: LongFrame[] = [];
+new PerformanceObserver((list) => {
+  if (!recording) return;
+  for (const entry of list.getEntries() as FrameTiming[]) {
+    const scripts: Record<string, number> = {};
+    // The rendering's own time: from its start to the frame's end, less the frame callbacks.
+    const end = entry.startTime + entry.duration;
+    let rendering = entry.renderStart > 0 ? end - entry.renderStart : 0;
+    for (const { invoker, startTime, duration } of entry.scripts) {
+      scripts[invoker] = (scripts[invoker] ?? 0) + duration;
+      if (entry.renderStart > 0 && startTime >= entry.renderStart) rendering -= duration;
+    }
+    longFrames.push({ duration: entry.duration, scripts, rendering });
+  }
+}).observe({ type: "long-animation-frame", buffered: false });
+
 function load(count: number): void {
   const words = Array.from(
     { length: count },
@@ -166,11 +195,12 @@ Object.assign(window, {
     start() {
       samples.length = 0;
       longTasks.length = 0;
+      longFrames.length = 0;
       recording = true;
     },
     stop() {
       recording = false;
-      return { samples: [...samples], longTasks: [...longTasks] };
+      return { samples: [...samples], longTasks: [...longTasks], longFrames: [...longFrames] };
     },
   },
 });

@@ -138,7 +138,7 @@ async function dragOnce(page, cdp, record) {
 }
 
 /** One pass's figures; the first sample, the move that starts the drag, is reported apart. */
-function summarise(size, { samples: all, longTasks, placeholderMoves }) {
+function summarise(size, { samples: all, longTasks, longFrames, placeholderMoves }) {
   const [start, ...samples] = all;
   const stats = (values) => {
     values.sort((a, b) => a - b);
@@ -158,6 +158,7 @@ function summarise(size, { samples: all, longTasks, placeholderMoves }) {
     library: stats(samples.map((s) => s.move - s.reorder)),
     ours: stats(samples.map((s) => s.reorder + s.frame)),
     longTasks,
+    longFrames,
   };
 }
 
@@ -223,6 +224,7 @@ try {
       passP95s: passes.map((p) => p.total.p95),
       longTasks: longTasks.length,
       longest: longTasks.length ? Math.max(...longTasks) : 0,
+      longFrames: passes.flatMap((p) => p.longFrames),
     });
     await context.close();
   }
@@ -249,6 +251,19 @@ const lines = [
 ];
 const table = lines.join("\n");
 console.log(table);
+
+/** Where the longest frame over 50 ms of each size spent its time, from its timing entry. */
+function longFrameLine({ size, longFrames }) {
+  if (longFrames.length === 0) return `- ${size} tiles: none.`;
+  const longest = longFrames.reduce((a, b) => (b.duration > a.duration ? b : a));
+  const scripts = Object.entries(longest.scripts).sort((a, b) => b[1] - a[1]);
+  const scripted = scripts.reduce((sum, [, d]) => sum + d, 0);
+  const rest = longest.duration - scripted - longest.rendering;
+  const named = scripts.map(([invoker, d]) => `${invoker} ${ms(d)}`).join(", ");
+  return `- ${size} tiles: ${longFrames.length}, the longest ${ms(longest.duration)}: scripts ${ms(scripted)}${named ? ` (${named})` : ""}, rendering ${ms(longest.rendering)}, the rest ${ms(rest)}.`;
+}
+const frameLines = rows.map(longFrameLine).join("\n");
+console.log(`frames over 50 ms:\n${frameLines}`);
 if (pauses)
   console.log(
     `throttle pauses: median ${ms(pauses.median)}, p90 ${ms(pauses.p90)}, p99 ${ms(pauses.p99)} ms`,
@@ -259,6 +274,10 @@ const doc = `# Drag performance
 Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, CPU throttled ${THROTTLE}× through CDP \`Emulation.setCPUThrottlingRate\`, a 390 × 844 phone viewport at DPR 3, production build.
 
 ${table}
+
+Frames over 50 ms (Long Animation Frame entries, over all passes), and where the longest spent its time: its scripts by what ran them, the rendering (style, layout, paint) less its frame callbacks, and the rest (garbage collection outside scripts, the throttling's pauses, the browser's own work):
+
+${frameLines}
 
 All times in milliseconds, per pointer move after the one that starts a mouse drag whose pointer stays over the answer area, with all N tiles in the answer row. Each size is dragged ${PASSES} times throttled; a row shows the pass whose total p95 is the median of those, and long tasks are counted over all of them.
 
