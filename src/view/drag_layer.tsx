@@ -75,8 +75,8 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
   const drag = useRef<ChipDrag | null>(null);
   const droppedOn = useRef<DropTarget>(null);
   const startRect = useRef<Rect | null>(null);
-  // A started drag whose look is not drawn yet: its first move is not made yet either.
-  const unshown = useRef<{ firstMove(): void } | null>(null);
+  // The first move of a started drag whose look is not drawn yet, not made yet either.
+  const unshown = useRef<(() => void) | null>(null);
   const source = useMemo(() => new TileDragSource(), []);
   const autoScroll = useMemo(() => new EdgeAutoScroll(), []);
   const pointer = useMemo(() => new DragPointer(), []);
@@ -95,6 +95,13 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
       };
       scroller.addEventListener("scroll", onScroll, { passive: true });
       unwatchScroll = () => scroller.removeEventListener("scroll", onScroll);
+    };
+    // A move of the pointer during a drag. Pointer moves come once per frame, just before it is
+    // drawn: the gap moves in this one.
+    const moved = (): void => {
+      mover.follow();
+      drag.current?.move(areas.at(pointer.x, pointer.y));
+      state.rebuildNow();
     };
     const finish = (): ChipDrag | null => {
       unshown.current = null;
@@ -122,29 +129,24 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         areas.take(state.answerAreaContext.getRect(), rectOfFirst(".area--suggestions"));
         // A tile of the answer row starts over the answer area: that is its first move.
         const startsOver = areas.at(pointer.x, pointer.y);
-        const starting = {
-          firstMove: () => {
-            if (startsOver === "answer") current.move("answer");
-          },
+        const firstMove = (): void => {
+          if (startsOver === "answer") current.move("answer");
         };
-        unshown.current = starting;
+        unshown.current = firstMove;
         // The first move and the drag's look are drawn in a task of their own: in this one, the
         // frame that lays out and paints the rows follows, and both together made one long
         // task at a few hundred tiles on a slow phone. Moves until then only set the pointer.
         nextTask(() => {
-          if (unshown.current !== starting) return;
+          if (unshown.current !== firstMove) return;
           unshown.current = null;
-          starting.firstMove();
+          firstMove();
           flushSync(() => {
             source.setDragged(chip);
             setDragged({ chip, start });
             state.rebuildNow();
           });
           // The moves made meanwhile, as one, now that the dragged tile stands under the pointer.
-          if (pointer.x !== pointer.startX || pointer.y !== pointer.startY) {
-            current.move(areas.at(pointer.x, pointer.y));
-            state.rebuildNow();
-          }
+          if (pointer.x !== pointer.startX || pointer.y !== pointer.startY) moved();
         });
         watchAnswerScroll();
         autoScroll.start(
@@ -159,7 +161,7 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
         // second time in the task that then lays them out and paints them.
         flushSync(() => {
           // Released before its look was drawn (a quick flick): it still made its first move.
-          unshown.current?.firstMove();
+          unshown.current?.();
           if (how === "cancel") {
             finish()?.cancel();
           } else {
@@ -171,26 +173,23 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
           state.rebuildNow();
         });
       },
+      moved,
     };
-  }, [state, autoScroll, source, areas, pointer]);
+  }, [state, autoScroll, source, areas, pointer, mover]);
 
   const [mouseOptions, touchOptions] = useMemo(() => {
     const onStart = ({ x, y }: { x: number; y: number }) => pointer.begin(x, y);
     const onPointer = ({ x, y }: { x: number; y: number }) => {
       pointer.set(x, y);
       autoScroll.setPointer(x, y);
-      if (unshown.current !== null) return;
-      mover.follow();
-      drag.current?.move(areas.at(x, y));
-      // Pointer moves come once per frame, just before it is drawn: the gap moves in this one.
-      state.rebuildNow();
+      if (unshown.current === null) moved();
     };
-    const { onEnded } = handlers;
+    const { onEnded, moved } = handlers;
     return [
       { activationConstraint: MOUSE_SLOP, onStart, onPointer, onEnded },
       { activationConstraint: TOUCH_SLOP, onStart, onPointer, onEnded },
     ];
-  }, [state, autoScroll, pointer, mover, areas, handlers]);
+  }, [autoScroll, pointer, handlers]);
   const sensors = useSensors(
     useSensor(TrackedMouseSensor, mouseOptions),
     useSensor(TrackedTouchSensor, touchOptions),
