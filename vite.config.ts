@@ -36,6 +36,6 @@ export default defineConfig({
   // would restart a game in the middle of a test.
   optimizeDeps: {
     entries: ["index.html", "playground/index.html", "tests/browser/pages/*.html", "bench/*.html"],
-    include: ["react", "react-dom", "react-dom/client", "@dnd-kit/core", "ajv/dist/2020"],
+    include: ["react", "react-dom", "react-dom/client", "ajv/dist/2020"],
   },
 });

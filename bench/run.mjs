@@ -111,6 +111,7 @@ async function dragOnce(page, cdp, record) {
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // Long tasks are counted over the whole drag, its start and its drop included.
   if (record) await page.evaluate(() => window.__bench.start());
+  const scriptBefore = record ? await scriptDuration(cdp) : 0;
   await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: start.x, y: start.y });
   await mouse.down(start);
   await mouse.move({ x: start.x + 10, y: start.y + 10 });
@@ -133,12 +134,19 @@ async function dragOnce(page, cdp, record) {
   }
   await mouse.up(at);
   await frames(page, 4);
+  const script = record ? (await scriptDuration(cdp)) - scriptBefore : 0;
   const result = record ? await page.evaluate(() => window.__bench.stop()) : null;
-  return result && { ...result, placeholderMoves };
+  return result && { ...result, placeholderMoves, script };
+}
+
+/** The page's script time so far, in milliseconds (CDP Performance.getMetrics). */
+async function scriptDuration(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return (metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0) * 1000;
 }
 
 /** One pass's figures; the first sample, the move that starts the drag, is reported apart. */
-function summarise(size, { samples: all, longTasks, longFrames, placeholderMoves }) {
+function summarise(size, { samples: all, longTasks, longFrames, placeholderMoves, script }) {
   const [start, ...samples] = all;
   const stats = (values) => {
     values.sort((a, b) => a - b);
@@ -157,6 +165,9 @@ function summarise(size, { samples: all, longTasks, longFrames, placeholderMoves
     gapTotal: stats(samples.filter((s) => s.gap).map((s) => s.move + s.frame)),
     library: stats(samples.map((s) => s.move - s.reorder)),
     ours: stats(samples.map((s) => s.reorder + s.frame)),
+    // The page's script time over the drag, its start, drop and the harness's short calls
+    // included, per move.
+    scriptPerMove: script / all.length,
     longTasks,
     longFrames,
   };
@@ -183,7 +194,6 @@ async function throttlePauses(page, cdp) {
   return { median: quantile(pauses, 0.5), p90: quantile(pauses, 0.9), p99: quantile(pauses, 0.99) };
 }
 
-let pauses = null;
 const server = await serve();
 const page_url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({ executablePath });
@@ -199,6 +209,7 @@ try {
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
     await page.goto(page_url);
     await page.waitForFunction(() => "__bench" in window);
     if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("page not isolated");
@@ -215,7 +226,7 @@ try {
       passes.push(summarise(size, await dragOnce(page, cdp, true)));
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     }
-    if (size === SIZES[0]) pauses = await throttlePauses(page, cdp);
+    const pauses = await throttlePauses(page, cdp);
     const byP95 = [...passes].sort((a, b) => a.total.p95 - b.total.p95);
     const median = byP95[Math.floor(byP95.length / 2)];
     const longTasks = passes.flatMap((p) => p.longTasks);
@@ -225,12 +236,33 @@ try {
       longTasks: longTasks.length,
       longest: longTasks.length ? Math.max(...longTasks) : 0,
       longFrames: passes.flatMap((p) => p.longFrames),
+      medians: mediansOf(passes),
+      pauses,
     });
     await context.close();
   }
 } finally {
   await browser.close();
   server.close();
+}
+
+/** Each figure's median over the passes, and its lowest and highest. */
+function mediansOf(passes) {
+  const figures = {
+    ownMedian: (p) => p.total.median,
+    ownP95: (p) => p.total.p95,
+    oursMedian: (p) => p.ours.median,
+    restMedian: (p) => p.library.median,
+    gapMedian: (p) => p.gapTotal.median,
+    start: (p) => p.start,
+    scriptPerMove: (p) => p.scriptPerMove,
+  };
+  return Object.fromEntries(
+    Object.entries(figures).map(([name, of]) => {
+      const values = passes.map(of).sort((a, b) => a - b);
+      return [name, { median: quantile(values, 0.5), low: values[0], high: values.at(-1) }];
+    }),
+  );
 }
 
 const ms = (v) => v.toFixed(2);
@@ -252,6 +284,22 @@ const lines = [
 const table = lines.join("\n");
 console.log(table);
 
+const spread = ({ median, low, high }, digits = 2) =>
+  `${median.toFixed(digits)} (${low.toFixed(digits)}–${high.toFixed(digits)})`;
+// Frames over 50 ms in which the page's own scripts ran for more than a millisecond.
+const scripted = (frames) =>
+  frames.filter((f) => Object.values(f.scripts).reduce((a, b) => a + b, 0) > 1);
+const medianLines = [
+  "| tiles | total per move: median | total: p95 | rest of the move: median | ours: median | gap moves alone: median | drag start | page script time per move | throttle pauses: median / p90 / p99 | frames over 50 ms (with page scripts over 1 ms) |",
+  "|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|",
+  ...rows.map(
+    ({ size, medians: m, pauses: p, longFrames }) =>
+      `| ${size} | ${spread(m.ownMedian)} | ${spread(m.ownP95)} | ${spread(m.restMedian)} | ${spread(m.oursMedian)} | ${spread(m.gapMedian)} | ${spread(m.start)} | ${spread(m.scriptPerMove, 3)} | ${ms(p.median)} / ${ms(p.p90)} / ${ms(p.p99)} | ${longFrames.length} (${scripted(longFrames).length}) |`,
+  ),
+];
+const medianTable = medianLines.join("\n");
+console.log(medianTable);
+
 /** Where the longest frame over 50 ms of each size spent its time, from its timing entry. */
 function longFrameLine({ size, longFrames }) {
   if (longFrames.length === 0) return `- ${size} tiles: none.`;
@@ -264,16 +312,16 @@ function longFrameLine({ size, longFrames }) {
 }
 const frameLines = rows.map(longFrameLine).join("\n");
 console.log(`frames over 50 ms:\n${frameLines}`);
-if (pauses)
-  console.log(
-    `throttle pauses: median ${ms(pauses.median)}, p90 ${ms(pauses.p90)}, p99 ${ms(pauses.p99)} ms`,
-  );
 
 const doc = `# Drag performance
 
 Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, CPU throttled ${THROTTLE}× through CDP \`Emulation.setCPUThrottlingRate\`, a 390 × 844 phone viewport at DPR 3, production build.
 
 ${table}
+
+Each figure's median over the ${PASSES} passes, with the lowest and highest pass in brackets, and how long the throttling itself stopped the page at each size (a busy loop on the throttled page, right after the passes):
+
+${medianTable}
 
 Frames over 50 ms (Long Animation Frame entries, over all passes), and where the longest spent its time: its scripts by what ran them, the rendering (style, layout, paint) less its frame callbacks, and the rest (garbage collection outside scripts, the throttling's pauses, the browser's own work):
 
@@ -292,7 +340,9 @@ All times in milliseconds, per pointer move after the one that starts a mouse dr
 
 The path is a serpentine across the visible part of the answer area in steps of ${STEP} px, each move followed by two frames; one unthrottled drag first warms the code up. The page is served from a local server with cross-origin isolation headers, which gives \`performance.now()\` a 5 µs resolution instead of 0.1 ms. The mouse is driven through CDP \`Input.dispatchMouseEvent\` (Playwright's own mouse puts a listener of its own on the page before every move while a button is held, for HTML drag and drop, and it ran inside the measured event), and the wait after each move is one short \`Runtime.evaluate\` (a Playwright evaluation compiles a wrapper in the page each time, and its garbage was collected inside measured moves). Goal: p95 ≤ 2 ms at 60 tiles and ≤ 4 ms at 200, no long task over 50 ms.
 
-What the throttling does by itself: it runs the page's thread in short slices and stops it in between. In this run a busy loop on the throttled page was stopped for ${pauses ? `${ms(pauses.median)} ms (median), ${ms(pauses.p90)} ms (p90) and ${ms(pauses.p99)} ms (p99)` : "(not measured)"} at a time. A move of a tenth of a millisecond waits out one such stop about every other time, so the p95 is mostly the length of the stops, and it follows the machine's load from run to run.
+- **page script time per move**: CDP \`Performance.getMetrics\` ScriptDuration over the whole drag (its start, drop and the harness's short calls included), divided by its moves.
+
+What the throttling does by itself: it runs the page's thread in short slices and stops it in between; the table of medians gives how long a busy loop on the throttled page was stopped at a time, at each size. A move of a tenth of a millisecond waits out one such stop about every other time, so the p95 is mostly the length of the stops, and it follows the machine's load from run to run.
 
 Where the time goes. A move renders nothing and passes through nothing of the drag library or of React: once the library's sensor has started a drag, the move events are heard first on the window and stopped there (nothing else on the screen wants them during a drag), the feedback is moved with a style transform, and \`ChipDrag\`'s move runs with the area under the pointer. The library still decides when a press becomes a drag, suppresses the click after one, cancels on Escape, a lost touch or a hidden page, and speaks to screen readers. Nothing a move reads forces a layout: the items' sizes come from one shared ResizeObserver's record, the answer area's rectangle is kept until the area is resized, the dragged tile's rectangle is the feedback's rectangle at its appearance shifted by the pointer's travel, and the two areas' rectangles for the hit test are taken at the start. Most moves leave the rows as they are and ask for no rebuild. A move that moves the gap rebuilds nothing either: the answer row draws its placeholders after its tiles and shows each in its place by the flex \`order\`, kept per tile so that no tile's order changes as a gap opens, moves or closes, and the row writes the gap's new order itself. A rebuild that a move does ask for (the gap opening or closing) is drawn in the move's own event, since browsers send pointer moves once per frame just before drawing it. Unthrottled, a move is about a tenth of a millisecond, most of it the first touches of the page's memory in the task (the event, the feedback's style). At 200 tiles the frame that draws a change of the rows costs about 25–30 ms at 4× by itself (style, layout and paint of 200 tiles and 200 empty slots), so the drag's start and drop keep their own work out of it where they can. The start's event runs only the library's start handler; the first move and the drag's look are drawn in one commit in a task of their own, and the library's render of its state in a later one. A mouse press does not focus the tile, whose leaving the row would otherwise cost a focus change. The drop is drawn in one commit in its event, the rows' rebuild included (left to the frame, the rows would be rendered twice in the task that then draws them), and the library's end state in a later task. The empty slots hide their word (\`visibility\`) rather than make it transparent: a 0 opacity gave each slot an effect of its own, painted, layered and hit-tested on every frame. Long tasks left: at 200 tiles the drop's task (its commit, the frame, the boundary events of the pointer over the changed rows) comes to 40–50 ms at 4×, and a full garbage collection of the page can fall anywhere now and then. The frames listed under the table tell these apart: a frame whose time is nearly all "the rest" ran none of the game's scripts and drew next to nothing. How much the figures move from run to run shows at 10 tiles, where a move takes about 0.15 ms at the median: there the p95 of a pass has ranged from about 1.2 to 2.9 ms between runs on this machine.
 

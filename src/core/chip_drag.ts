@@ -43,6 +43,11 @@ export class ChipDrag {
     return this.finished;
   }
 
+  /** Whether the question it was made under is no longer the current one. */
+  get stale(): boolean {
+    return this.questionChanged();
+  }
+
   /** Whether the last event found the pointer over the answer area. */
   get isOverAnswer(): boolean {
     return this.overAnswer;

@@ -2,8 +2,8 @@ import { memo, type ReactNode, useLayoutEffect, useState } from "react";
 import { sameItems } from "../core/same_items";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
+import { GapPlacer } from "../drag/gap_placer";
 import { DraggableWordChip } from "./draggable_word_chip";
-import { GapPlacer } from "./gap_placer";
 import { WordChipView } from "./word_chip_view";
 
 interface ChipRowProps {

@@ -1,43 +1,16 @@
-import { useDraggable } from "@dnd-kit/core";
 import {
-  createContext,
   type HTMLAttributes,
   memo,
   useCallback,
   useContext,
-  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
 } from "react";
 import { WordChip } from "../core/word_chip";
-import type { TileDragSource } from "./tile_drag_source";
+import { TileDragContext } from "./tile_drag_context";
 import { WordChipView } from "./word_chip_view";
 
-/** The screen's one drag source; a stable value, so reading it re-renders nothing. */
-export const TileDragContext = createContext<TileDragSource | null>(null);
-
-const DRAG_SOURCE_ID = "word";
-
 const noSubscription = () => () => {};
-
-/**
- * The drag library's source, lent to whichever plain tile is pressed. Its node is an empty
- * anchor of its own, not the tile: the library measures its node, the node's parent and their
- * scrolling ancestors again whenever elements around them change, and the rows change as a drag
- * starts, which would make the browser lay out the page mid-task. Nothing of the library reads
- * where its node stands.
- */
-export function TileDragHandle({ source }: { source: TileDragSource }) {
-  const { setNodeRef, listeners } = useDraggable({ id: DRAG_SOURCE_ID, data: source });
-  useLayoutEffect(() => {
-    source.connect(listeners as Parameters<TileDragSource["connect"]>[0]);
-  }, [source, listeners]);
-  return (
-    <span className="drag-source-anchor" aria-hidden="true">
-      <span ref={setNodeRef} />
-    </span>
-  );
-}
 
 interface DraggableWordChipProps {
   chip: WordChip;
@@ -76,12 +49,12 @@ export const DraggableWordChip = memo(function DraggableWordChip({
               // A mouse press leaves the focus where it was: the pressed tile leaves its row
               // when it is dragged or tapped, and the focused element leaving the page costs
               // a focus change (half a millisecond with a long row) in the task that starts
-              // the drag. Touch presses focus nothing either. After the press: the library
-              // takes no press whose default is prevented.
-              source.press(chip, "onMouseDown", event);
+              // the drag. Touch presses focus nothing either.
+              source.press(chip, "mouse", event.nativeEvent, event.currentTarget);
               event.preventDefault();
             },
-            onTouchStart: (event) => source.press(chip, "onTouchStart", event),
+            onTouchStart: (event) =>
+              source.press(chip, "touch", event.nativeEvent, event.currentTarget),
           },
     [source, chip],
   );

@@ -1,5 +1,6 @@
 import type { LaidOutBox } from "../core/global_key";
 import type { Rect, Size } from "../core/rect";
+import { rectOf } from "../drag/element_rect";
 
 const sizes = new WeakMap<Element, Size>();
 let observer: ResizeObserver | null = null;
@@ -19,11 +20,6 @@ function sharedObserver(): ResizeObserver {
     });
   }
   return observer;
-}
-
-export function rectOf(element: Element): Rect {
-  const r = element.getBoundingClientRect();
-  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
 }
 
 /** A box for an element, observed until `release`. */

@@ -1,0 +1,86 @@
+import { ChipDrag } from "../core/chip_drag";
+import type { WordChip } from "../core/word_chip";
+import { DragAnnouncer } from "./drag_announcer";
+import { DragPointer } from "./drag_pointer";
+import { DragSession } from "./drag_session";
+import type { DragGame, DragLook, DragStage, DragSurface } from "./drag_stage";
+import { DropAreas } from "./drop_areas";
+import { EdgeAutoScroll } from "./edge_auto_scroll";
+import { FeedbackMover } from "./feedback_mover";
+import { nextTask } from "./next_task";
+import type { PointerKind } from "./pointer_point";
+import { type DragWindow, PressTracker } from "./press_tracker";
+
+export interface TileDragsOptions {
+  game: DragGame;
+  surface: DragSurface;
+  /** Draws what the change does in one commit, now (the view's synchronous render). */
+  commit: (change: () => void) => void;
+  view: DragWindow;
+  schedule?: (callback: () => void) => void;
+}
+
+/**
+ * The drag and drop of the screen's tiles: the view hands each press on a plain tile to it, and
+ * draws what it tells: which tile is dragged (drawn as the place it leaves behind) and the drag's
+ * look. Everything else of a drag is here; the game is reached only through `ChipDrag`.
+ */
+export class TileDrags implements DragStage {
+  readonly game: DragGame;
+  readonly surface: DragSurface;
+  readonly pointer = new DragPointer();
+  readonly areas = new DropAreas();
+  readonly autoScroll = new EdgeAutoScroll();
+  readonly mover = new FeedbackMover(this.pointer);
+  readonly announcer = new DragAnnouncer();
+  readonly commit: (change: () => void) => void;
+  readonly schedule: (callback: () => void) => void;
+  private readonly tracker: PressTracker;
+  private currentLook: DragLook | null = null;
+  private readonly subscribers = new Set<() => void>();
+
+  constructor(options: TileDragsOptions) {
+    this.game = options.game;
+    this.surface = options.surface;
+    this.commit = options.commit;
+    this.schedule = options.schedule ?? nextTask;
+    this.tracker = new PressTracker(options.view, this.schedule);
+  }
+
+  /** A mouse or touch press on a plain tile, drawn by `element`. */
+  press(chip: WordChip, kind: PointerKind, event: Event, element: Element): void {
+    this.tracker.press(kind, event, () => new DragSession(this, chip, element));
+  }
+
+  chipDrag(chip: WordChip): ChipDrag {
+    return new ChipDrag(this.game, chip);
+  }
+
+  /** The drag's look while it is drawn. */
+  get look(): DragLook | null {
+    return this.currentLook;
+  }
+
+  /** The tile being dragged, for the tiles: it is drawn as the view it leaves behind. */
+  get dragged(): WordChip | null {
+    return this.currentLook?.chip ?? null;
+  }
+
+  show(look: DragLook | null): void {
+    if (this.currentLook === look) return;
+    this.currentLook = look;
+    for (const subscriber of [...this.subscribers]) subscriber();
+  }
+
+  readonly subscribe = (subscriber: () => void): (() => void) => {
+    this.subscribers.add(subscriber);
+    return () => {
+      this.subscribers.delete(subscriber);
+    };
+  };
+
+  /** Cancels a drag that lasts and removes every listener. */
+  dispose(): void {
+    this.tracker.dispose();
+  }
+}
