@@ -320,9 +320,43 @@ test.describe("a drag that stops without a drop", () => {
       pointer: "touch",
       cancel: async (page) => {
         await page.evaluate(() => {
+          const visibility = Object.getOwnPropertyDescriptor(Document.prototype, "visibilityState");
+          Object.defineProperty(document, "visibilityState", {
+            value: "hidden",
+            configurable: true,
+          });
           document.dispatchEvent(new Event("visibilitychange", { bubbles: true }));
+          if (visibility) Object.defineProperty(document, "visibilityState", visibility);
         });
       },
+    },
+    {
+      name: "a second finger",
+      pointer: "touch",
+      cancel: async (page) => {
+        const cdp = await touchSession(page);
+        const area = await boxOf(answerArea(page));
+        const held = { x: area.x + area.width - 30, y: area.y + 40, id: 1 };
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchStart",
+          touchPoints: [held, { x: area.x + 30, y: area.y + 40, id: 2 }],
+        });
+      },
+    },
+    {
+      name: "a context menu",
+      pointer: "mouse",
+      cancel: async (page) => {
+        await page.evaluate(() => {
+          const init = { bubbles: true, cancelable: true, button: 2 };
+          document.body.dispatchEvent(new MouseEvent("contextmenu", init));
+        });
+      },
+    },
+    {
+      name: "a resize of the window",
+      pointer: "mouse",
+      cancel: (page) => page.setViewportSize({ width: 380, height: 844 }),
     },
   ];
 
@@ -339,6 +373,8 @@ test.describe("a drag that stops without a drop", () => {
       await expect.poll(() => rowKinds(answerArea(page))).toContain("invisible:one");
       await cancel(page);
       await settle(page);
+      // Cancelled, not dropped: a drop there would give the same rows.
+      await expect(page.getByRole("status")).toHaveText("Moving one was cancelled.");
       // A cancelled touch is over; any other is lifted now.
       if (name !== "a lost touch") await release(page, pointer);
       await settle(page);
