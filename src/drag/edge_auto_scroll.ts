@@ -1,13 +1,23 @@
+import { type Rect, rectContains } from "../core/rect";
+
 /** How close to an area's top or bottom edge the pointer starts scrolling it, and how fast. */
 const EDGE = 40;
 const MAX_STEP = 12;
 
-interface Zone {
+interface Zone extends Rect {
   element: HTMLElement;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
+}
+
+/**
+ * Pixels to scroll an area by in one frame with the pointer at (x, y): negative upwards, 0
+ * outside its edge bands, and faster the closer to the edge.
+ */
+export function edgeScrollStep(area: Rect, x: number, y: number): number {
+  if (!rectContains(area, x, y)) return 0;
+  const band = Math.min(EDGE, (area.bottom - area.top) / 4);
+  if (y < area.top + band) return -Math.max(1, MAX_STEP * (1 - (y - area.top) / band));
+  if (y >= area.bottom - band) return Math.max(1, MAX_STEP * (1 - (area.bottom - y) / band));
+  return 0;
 }
 
 /**
@@ -46,14 +56,8 @@ export class EdgeAutoScroll {
     }
   }
 
-  /** Pixels to scroll `zone` by in this frame: negative upwards, 0 outside its edge bands. */
   private stepFor(zone: Zone): number {
-    const { x, y } = this;
-    if (x < zone.left || x >= zone.right || y < zone.top || y >= zone.bottom) return 0;
-    const band = Math.min(EDGE, (zone.bottom - zone.top) / 4);
-    if (y < zone.top + band) return -Math.max(1, MAX_STEP * (1 - (y - zone.top) / band));
-    if (y >= zone.bottom - band) return Math.max(1, MAX_STEP * (1 - (zone.bottom - y) / band));
-    return 0;
+    return edgeScrollStep(zone, this.x, this.y);
   }
 
   private readonly tick = (): void => {

@@ -123,8 +123,11 @@ test("regression: a click right after a mouse drop is heard", async ({ page }) =
   await openGame(page);
   await showQuestion(page, { correctAnswers: ["one", "two", "three"] });
   const cdp = await touchSession(page);
-  const mouse = (type: string, { x, y }: Point, buttons: number) =>
-    cdp.send("Input.dispatchMouseEvent", { type, x, y, button: "left", buttons, clickCount: 1 });
+  const mouse = (
+    type: "mouseMoved" | "mousePressed" | "mouseReleased",
+    { x, y }: Point,
+    buttons: number,
+  ) => cdp.send("Input.dispatchMouseEvent", { type, x, y, button: "left", buttons, clickCount: 1 });
   const from = await centerOf(tile(suggestionArea(page), "one"));
   const onto = await centerOf(answerArea(page));
   const next = await centerOf(tile(suggestionArea(page), "two"));
