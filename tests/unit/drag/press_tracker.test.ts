@@ -129,13 +129,14 @@ describe("PressTracker", () => {
     [
       "a second finger",
       "touch",
-      (s) =>
-        s.view.dispatchEvent(
-          touch("touchstart", [
-            { x: 1, y: 1 },
-            { x: 2, y: 2 },
-          ]),
-        ) && new Event("x"),
+      (s) => {
+        const second = touch("touchstart", [
+          { x: 1, y: 1 },
+          { x: 2, y: 2 },
+        ]);
+        s.view.dispatchEvent(second);
+        return second;
+      },
     ],
     [
       "the page hidden",
