@@ -2,19 +2,21 @@
 import "../src/view/fonts.css";
 import "../src/view/styles.css";
 import { createRoot } from "react-dom/client";
+import { ChipDrag } from "../src/core/chip_drag";
 import type { GameActivityApi } from "../src/core/game_activity_api";
 import { _TolviGameState } from "../src/core/tolvi_game_state";
+import { TileDrags } from "../src/drag/tile_drags";
 import { Question } from "../src/models/question";
 import { TolviGame } from "../src/view/TolviGame";
 
 /**
  * The game screen as the app builds it, with timing hooks around the one thing the bench varies:
- * per pointer move, the time from the move to the end of its state update, plus the rebuild it
+ * per pointer move, the time from the move to the end of the drag's move, plus the rebuild it
  * asked for, from its start to React's commit (in the move's own event; a rebuild left to a frame
  * is timed from the frame's start, the wait for it being idle time).
  */
 interface Sample {
-  /** From the move to the end of its state update. */
+  /** From the move to the end of the drag's move (`ChipDrag.move`). */
   move: number;
   /** Of that, the time spent in `draggingChip`. */
   reorder: number;
@@ -74,33 +76,35 @@ const state = new _TolviGameState({
   requestFrame: (callback) => requestAnimationFrame(() => timeRebuild(callback)),
 });
 
-const setState = state.setState.bind(state);
-state.setState = (change) => {
-  let result: unknown;
-  setState(change && (() => (result = change())));
+// A move ends with what it changed: nothing (its sample is complete), the gap alone (placed by
+// the row), or the rows (a rebuild, timed up to its commit).
+let unrebuilt: Sample | null = null;
+const move = ChipDrag.prototype.move;
+ChipDrag.prototype.move = function (this: ChipDrag, target) {
+  const outcome = move.call(this, target);
   if (!Number.isNaN(lastMoveAt)) {
-    const move = { move: performance.now() - lastMoveAt, reorder: reorderTime };
-    // A move that changed nothing asks for no rebuild: its sample is complete.
-    if (result !== false) pendingMoves.push(move);
+    const sample = { move: performance.now() - lastMoveAt, reorder: reorderTime };
+    if (outcome === "rows") pendingMoves.push(sample);
     else {
-      unrebuilt = { ...move, frame: 0, gap: false };
+      unrebuilt = { ...sample, frame: 0, gap: false };
       if (recording) samples.push(unrebuilt);
     }
   }
   lastMoveAt = Number.NaN;
   reorderTime = 0;
+  return outcome;
 };
 
 // A move of the gap alone is placed by the row without a rebuild: that placing is its frame.
-let unrebuilt: Sample | null = null;
-const answerGapMoved = state.answerGapMoved.bind(state);
-state.answerGapMoved = () => {
+const placeGap = TileDrags.prototype.placeGap;
+TileDrags.prototype.placeGap = function (this: TileDrags) {
   const sample = unrebuilt;
   unrebuilt = null;
   const gap = gapMoved();
   const start = performance.now();
-  answerGapMoved();
+  const placed = placeGap.call(this);
   if (sample !== null) Object.assign(sample, { frame: performance.now() - start, gap });
+  return placed;
 };
 
 // A drag move's rebuild runs in the move's own event.

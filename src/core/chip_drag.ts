@@ -7,15 +7,19 @@ import type { WordChip } from "./word_chip";
 /** Where the pointer is during a drag: over one of the two areas, or over neither. */
 export type DropTarget = "answer" | "suggestions" | null;
 
+/**
+ * What a move changed: nothing; the gap only, moved among the same tiles of the answer row (the
+ * row can place it again without a rebuild); or the rows, which a rebuild has been asked for.
+ */
+export type MoveOutcome = "none" | "gap" | "rows";
+
 /** The part of the game state a drag works on. */
 export interface DragHost {
   readonly dataManager: _TolviGameDataManager;
   readonly answerAreaContext: LaidOutBox;
   readonly textDirection: TextDirection;
-  /** A change that returns `false` asks for no rebuild. */
+  /** Makes the change and asks for a rebuild. */
   setState(change?: () => unknown): void;
-  /** The gap moved within the answer row, and nothing else changed. */
-  answerGapMoved?(): void;
 }
 
 /** The answer row's inset inside its area, and its spacing between tiles. */
@@ -53,15 +57,16 @@ export class ChipDrag {
     return this.overAnswer;
   }
 
-  /** A move of the drag, with the area now under the pointer. */
-  move(target: DropTarget): void {
-    if (this.finished || this.questionChanged()) return;
+  /** A move of the drag, with the area now under the pointer; says what it changed. */
+  move(target: DropTarget): MoveOutcome {
+    if (this.finished || this.questionChanged()) return "none";
     if (target === "answer") {
       this.overAnswer = true;
-      this.moveOverAnswer();
-    } else if (this.overAnswer) {
-      this.leaveAnswer();
+      return this.moveOverAnswer();
     }
+    if (!this.overAnswer) return "none";
+    this.leaveAnswer();
+    return "rows";
   }
 
   /** The finger is lifted with the pointer over `target`. */
@@ -99,7 +104,7 @@ export class ChipDrag {
     this.dropped(false);
   }
 
-  private moveOverAnswer(): void {
+  private moveOverAnswer(): MoveOutcome {
     const host = this.host;
     const area = host.answerAreaContext;
     const inset = rectDeflate(area.getRect(), ANSWER_ROW_INSET);
@@ -109,15 +114,14 @@ export class ChipDrag {
     const areaRect = { ...inset, top: inset.top - (area.scrollTop?.() ?? 0) };
     const isRightToLeft = host.textDirection === "rtl";
     const manager = host.dataManager;
-    // The first move puts the gap in the row; later ones only move it among the same tiles, and
-    // the row can place it again without a rebuild of the screen.
-    const opening = manager.dragStopped || host.answerGapMoved === undefined;
-    let moved = false;
-    host.setState(() => {
-      moved = manager.draggingChip(this.chip, areaRect, isRightToLeft, ANSWER_ROW_SPACING);
-      return opening && moved;
-    });
-    if (moved && !opening) host.answerGapMoved?.();
+    // The first move puts the gap in the row; later ones only move it among the same tiles.
+    // Most moves change nothing, and ask for nothing: a drag sends one per pointer event.
+    const opening = manager.dragStopped;
+    const moved = manager.draggingChip(this.chip, areaRect, isRightToLeft, ANSWER_ROW_SPACING);
+    if (!moved) return "none";
+    if (!opening) return "gap";
+    host.setState();
+    return "rows";
   }
 
   private leaveAnswer(): void {

@@ -47,7 +47,6 @@ export class _TolviGameState {
   protected readonly activity: GameActivityApi;
   protected readonly log: DebugLog;
   private readonly scheduler: RebuildScheduler;
-  private gapListener: (() => boolean) | null = null;
   private views = 0;
 
   constructor(options: GameStateOptions) {
@@ -111,33 +110,13 @@ export class _TolviGameState {
 
   /**
    * Makes the change, then asks for a rebuild (none while no screen is mounted, though the
-   * snapshot still moves, so a screen that subscribes later redraws). A change that returns
-   * `false` reports that it changed nothing, and asks for none: a drag sends a move per pointer
-   * event, and most of them leave the rows as they are.
+   * snapshot still moves, so a screen that subscribes later redraws). A drag's move that changes
+   * nothing, or only where its gap stands, does not come here.
    */
   setState(change?: () => unknown): void {
-    const changed = change?.();
-    if (changed === false) return;
+    change?.();
     if (this.mounted) this.scheduler.request();
     else this.scheduler.changed();
-  }
-
-  /**
-   * The answer row places the gap of a drag again itself, without a rebuild: it moves many times
-   * a second, among tiles that stay as they are. The listener returns false when it cannot (it
-   * does not draw that gap yet), and the screen is then rebuilt.
-   */
-  onAnswerGapMoved(listener: () => boolean): () => void {
-    this.gapListener = listener;
-    return () => {
-      if (this.gapListener === listener) this.gapListener = null;
-    };
-  }
-
-  /** The gap of a drag moved within the answer row, and nothing else changed. */
-  answerGapMoved(): void {
-    if (!this.mounted) this.scheduler.changed();
-    else if (this.gapListener === null || !this.gapListener()) this.scheduler.request();
   }
 
   /**

@@ -131,7 +131,12 @@ export class DragSession implements PressSession {
 
   private moveTo(target: DropTarget, at: Point): void {
     this.followed = at;
-    this.drag.move(target);
+    this.moveDrag(target);
+  }
+
+  /** A move of the drag; a gap moved alone is placed by its row, or rebuilt when it cannot be. */
+  private moveDrag(target: DropTarget): void {
+    if (this.drag.move(target) === "gap" && !this.stage.placeGap()) this.stage.game.setState();
   }
 
   /**
@@ -144,7 +149,7 @@ export class DragSession implements PressSession {
     if (scroller === null) return;
     const onScroll = (): void => {
       if (this.drag.isOverAnswer && this.pendingFirstMove === null) {
-        this.drag.move("answer");
+        this.moveDrag("answer");
         this.stage.game.rebuildNow();
       }
     };

@@ -44,6 +44,8 @@ export interface DragStage {
   schedule(callback: () => void): void;
   /** Shows the drag's look, or takes it away (null). */
   show(look: DragLook | null): void;
+  /** Places a gap that moved alone in the answer row; false when the row cannot. */
+  placeGap(): boolean;
   /** Makes the `ChipDrag` of a press, as the press begins. */
   chipDrag(chip: WordChip): ChipDrag;
 }

@@ -37,6 +37,7 @@ export class TileDrags implements DragStage {
   readonly schedule: (callback: () => void) => void;
   private readonly tracker: PressTracker;
   private currentLook: DragLook | null = null;
+  private gapPlacer: (() => boolean) | null = null;
   private readonly subscribers = new Set<() => void>();
 
   constructor(options: TileDragsOptions) {
@@ -50,6 +51,22 @@ export class TileDrags implements DragStage {
   /** A mouse or touch press on a plain tile, drawn by `element`. */
   press(chip: WordChip, kind: PointerKind, event: Event, element: Element): void {
     this.tracker.press(kind, event, () => new DragSession(this, chip, element));
+  }
+
+  /**
+   * The answer row places a drag's gap again itself, without a rebuild: it moves many times a
+   * second, among tiles that stay as they are. The placer returns false when it cannot (it does
+   * not draw that gap yet), and the screen is then rebuilt.
+   */
+  onGapMoved(placer: () => boolean): () => void {
+    this.gapPlacer = placer;
+    return () => {
+      if (this.gapPlacer === placer) this.gapPlacer = null;
+    };
+  }
+
+  placeGap(): boolean {
+    return this.gapPlacer?.() ?? false;
   }
 
   chipDrag(chip: WordChip): ChipDrag {

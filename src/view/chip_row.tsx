@@ -1,9 +1,10 @@
-import { memo, type ReactNode, useLayoutEffect, useState } from "react";
+import { memo, type ReactNode, useContext, useLayoutEffect, useState } from "react";
 import { sameItems } from "../core/same_items";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 import { GapPlacer } from "../drag/gap_placer";
 import { DraggableWordChip } from "./draggable_word_chip";
+import { TileDragContext } from "./tile_drag_context";
 import { WordChipView } from "./word_chip_view";
 
 interface ChipRowProps {
@@ -47,9 +48,10 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
     gaps.place(chips, orders);
   });
   // Read in place, not copied: this runs on every move of the gap.
+  const drags = useContext(TileDragContext);
   useLayoutEffect(
-    () => state.onAnswerGapMoved(() => gaps.place(state.dataManager.answerRow)),
-    [state, gaps],
+    () => drags?.onGapMoved(() => gaps.place(state.dataManager.answerRow)),
+    [drags, state, gaps],
   );
   return (
     <div className={className}>

@@ -36,10 +36,14 @@ function setup(textDirection: TextDirection = "ltr") {
   for (const name of OPS) {
     const original = manager[name].bind(manager) as (...args: unknown[]) => void;
     (manager as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
-      // Only the screen's own calls count, not those one operation makes of another.
+      // Only the screen's own calls count, not those one operation makes of another. A move
+      // over the answer runs on its own and asks for a rebuild after, if the rows changed.
       if (depth === 0) {
-        if (current === null) throw new Error(`${name} ran outside a state update`);
-        current.push(name);
+        if (current === null && name !== "draggingChip") {
+          throw new Error(`${name} ran outside a state update`);
+        }
+        if (current === null) updates.push([name]);
+        else current.push(name);
         calls.push([name, ...args]);
       }
       depth += 1;
@@ -157,30 +161,20 @@ describe("ChipDrag: one state update per event, in the order of the events", () 
     expect(calls[0]?.[2]).toEqual({ left: 30, top: 65, right: 370, bottom: 380 });
   });
 
-  it.each<[string, boolean, unknown[], number]>([
-    // Opening the gap adds an item to the row; later moves only move it, among the same tiles.
-    ["a row that places the gap itself", true, [true, false, false], 1],
-    ["no such row", false, [true, false, true], 0],
-  ])("opens the gap with a rebuild, then moves it: %s", (_, placing, asked, told) => {
+  it("says what each move changed, and asks for a rebuild only when the rows changed", () => {
     const { manager, host, chip } = setup();
+    // Opening the gap adds an item to the row; later moves only move it, among the same tiles.
     const results = [true, false, true];
     manager.draggingChip = () => {
       manager.dragStopped = false;
       return results.shift() ?? false;
     };
-    const rebuilds: unknown[] = [];
-    let gapMoves = 0;
-    const drag = new ChipDrag(
-      {
-        ...host,
-        setState: (change) => rebuilds.push(change?.()),
-        ...(placing ? { answerGapMoved: () => gapMoves++ } : {}),
-      },
-      chip,
-    );
-    for (let i = 0; i < 3; i++) drag.move("answer");
-    expect(rebuilds.map((result) => result !== false)).toEqual(asked);
-    expect(gapMoves).toBe(told);
+    let rebuilds = 0;
+    const drag = new ChipDrag({ ...host, setState: () => rebuilds++ }, chip);
+    const outcomes = [drag.move("answer"), drag.move("answer"), drag.move("answer")];
+    expect(outcomes).toEqual(["rows", "none", "gap"]);
+    expect(rebuilds).toBe(1);
+    expect([drag.move("suggestions"), drag.move(null)]).toEqual(["rows", "none"]);
   });
 
   it("a tile taken out of the answer and dropped nowhere comes back at the answer's end", () => {

@@ -178,25 +178,11 @@ describe("the question flow", () => {
     expect(frames()).toBe(0);
   });
 
-  it("asks for a rebuild after every change except one that reports it changed nothing", () => {
+  it("asks for a rebuild after every change, whatever the change returns", () => {
     const { state, frames } = game();
     const before = frames();
-    state.setState(() => false);
-    expect(frames()).toBe(before);
-    for (const change of [undefined, () => {}, () => true, () => 0]) state.setState(change);
+    for (const change of [undefined, () => {}, () => false, () => 0]) state.setState(change);
     expect(frames()).toBe(before + 4);
-  });
-
-  it.each<[string, (() => boolean) | null, number]>([
-    ["placed by the row", () => true, 0],
-    ["the row cannot place it", () => false, 1],
-    ["no row listens", null, 1],
-  ])("a gap moved alone, %s: rebuilds only when it must", (_, listener, rebuilds) => {
-    const { state, frames } = game();
-    if (listener !== null) state.onAnswerGapMoved(listener);
-    const before = frames();
-    state.answerGapMoved();
-    expect(frames() - before).toBe(rebuilds);
   });
 
   it("rebuilds a waiting change at once when asked, and not again at the frame", () => {
