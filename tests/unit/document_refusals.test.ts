@@ -254,3 +254,19 @@ describe("a document beyond a size limit is refused, naming the key and the limi
     }
   });
 });
+
+describe("the debug line of a document beyond the size limit", () => {
+  it("shows its start and its length, not the whole text", () => {
+    const lines: string[] = [];
+    const state = new _TolviGameState({
+      activity: quiet,
+      requestFrame: () => {},
+      log: (line) => lines.push(line),
+    });
+    const text = `{"questions":"${"q".repeat(L.documentCharacters)}"}`;
+    expect(() => state._initWithData(text)).toThrow(RangeError);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.startsWith(`JSON (v14) => ${text.slice(0, 1_000)}…`)).toBe(true);
+    expect(lines[0]?.endsWith(`(${text.length} characters in all)`)).toBe(true);
+  });
+});
