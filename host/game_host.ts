@@ -3,7 +3,6 @@ import { type ChannelValue, isChannelValue } from "../src/bridge/channel_value";
 import { type MessageObserver, MethodChannel } from "../src/bridge/method_channel";
 import { MissingPluginException } from "../src/bridge/missing_plugin_exception";
 import type { Transport, Warn } from "../src/bridge/transport";
-import type { RandomSource } from "../src/core/shuffle";
 
 /** The game's three notifications. */
 export type NotificationMethod =
@@ -31,7 +30,8 @@ export interface GameHostOptions {
   readyIntervalMs?: number;
   /** Sees every envelope both ways, for logs. */
   onMessage?: MessageObserver;
-  random?: RandomSource;
+  /** A number in [0, 1), as Math.random gives. */
+  random?: () => number;
   warn?: Warn;
   timers?: Timers;
 }

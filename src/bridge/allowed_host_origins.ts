@@ -1,4 +1,4 @@
-import { buildEnv } from "./build_env";
+import { buildEnv } from "../core/build_settings";
 import { exactOrigin } from "./exact_origin";
 import type { Warn } from "./transport";
 

@@ -4,16 +4,6 @@
 export type ChannelValue =
   null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue };
 
-/** A short name of a value's kind, for error messages. */
-export function channelValueKind(value: unknown): string {
-  if (value === null) return "null";
-  if (value === undefined) return "undefined";
-  if (Array.isArray(value)) return "list";
-  if (typeof value === "object") return "map";
-  if (typeof value === "string") return "text";
-  return typeof value;
-}
-
 /**
  * Whether a value survives the trip through JSON unchanged: no undefined, functions, non-finite
  * numbers, class instances or cycles (JSON.stringify would silently drop or mangle them).

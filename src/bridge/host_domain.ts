@@ -1,5 +1,5 @@
+import { buildEnv } from "../core/build_settings";
 import { DEFAULT_HOST_DOMAIN } from "./activity_channel_name";
-import { buildEnv } from "./build_env";
 
 /**
  * The host application's domain, agreed with the host: it names the activity channel

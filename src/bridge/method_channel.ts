@@ -1,6 +1,7 @@
+import { jsonKind } from "../core/json";
 import type { RandomSource } from "../core/shuffle";
 import { CallIds } from "./call_ids";
-import { type ChannelValue, channelValueKind, isChannelValue } from "./channel_value";
+import { type ChannelValue, isChannelValue } from "./channel_value";
 import { MissingPluginException } from "./missing_plugin_exception";
 import { PlatformException } from "./platform_exception";
 import {
@@ -117,7 +118,7 @@ export class MethodChannel {
     if (!isChannelValue(argument)) {
       return Promise.reject(
         new TypeError(
-          `The argument of "${method}" cannot be sent: ${channelValueKind(argument)} is not a channel value`,
+          `The argument of "${method}" cannot be sent: ${jsonKind(argument)} is not a channel value`,
         ),
       );
     }
@@ -135,9 +136,7 @@ export class MethodChannel {
     const value = await this.invokeMethod(method, argument);
     if (value === null) return false;
     if (typeof value !== "boolean") {
-      throw new TypeError(
-        `The reply to "${method}" must be a truth value, got ${channelValueKind(value)}`,
-      );
+      throw new TypeError(`The reply to "${method}" must be a truth value, got ${jsonKind(value)}`);
     }
     return value;
   }
@@ -232,7 +231,7 @@ export class MethodChannel {
           ? successReply(this.name, id, value)
           : errorReply(this.name, id, {
               code: "TypeError",
-              message: `The reply to "${call.method}" cannot be sent: ${channelValueKind(value)} is not a channel value`,
+              message: `The reply to "${call.method}" cannot be sent: ${jsonKind(value)} is not a channel value`,
               details: null,
             });
       } catch (error) {

@@ -1,3 +1,4 @@
+import { jsonKind } from "../core/json";
 import type { ChannelValue } from "./channel_value";
 
 /**
@@ -78,14 +79,14 @@ export function readyEnvelope(channel: string): ReadyEnvelope {
  * out and then mean null; when present they must have the right type. Other keys are ignored.
  */
 export function parseEnvelope(data: unknown, channel: string | null): ParsedMessage {
-  if (typeof data !== "string") return malformed(`the message is not a text but ${kindOf(data)}`);
+  if (typeof data !== "string") return malformed(`the message is not a text but ${jsonKind(data)}`);
   let raw: unknown;
   try {
     raw = JSON.parse(data);
   } catch {
     return malformed("the message is not JSON");
   }
-  if (!isRecord(raw)) return malformed(`the message is not a JSON object but ${kindOf(raw)}`);
+  if (!isRecord(raw)) return malformed(`the message is not a JSON object but ${jsonKind(raw)}`);
 
   const callId = raw.kind === "call" && isId(raw.id) ? raw.id : null;
   const named = raw.channel;
@@ -162,12 +163,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function isId(value: unknown): value is string {
   return typeof value === "string" && value.length > 0;
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "a list";
-  return typeof value === "object" ? "an object" : `a ${typeof value}`;
 }
 
 function malformed(reason: string, callId: string | null = null): ParsedMessage {

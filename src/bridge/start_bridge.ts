@@ -1,4 +1,4 @@
-import { activityChannel } from "../game_activity_platform_interface/method_channel_game_activity";
+import { activityChannel } from "./activity_channel";
 import { ALLOWED_HOST_ORIGINS_SETTING } from "./allowed_host_origins";
 import { asBridgeWindow } from "./transports/bridge_window";
 import { selectTransport } from "./transports/select_transport";

@@ -1,17 +1,19 @@
 type Env = Readonly<Record<string, string | undefined>>;
 
 /**
- * Vite writes the VITE_* variables into the bundle at build time; under Node (unit tests) there
- * may be no env object at all, hence the guard. Nothing here reads the page or the device.
+ * Build-time settings, as Vite writes them into the bundle from `VITE_*` environment variables.
+ * Under Node (unit tests, scripts) `import.meta.env` may not exist; the settings are then unset.
+ * Vite replaces `import.meta.env` with an object of every `VITE_*` variable set when building,
+ * so only public settings belong there. Nothing here reads the page or the device.
  */
-const env: Env = (import.meta as { env?: Env }).env ?? {};
+export const buildEnv: Env = (import.meta as { env?: Env }).env ?? {};
 
 /** The custom URL scheme whose handler in the iOS host serves the app's image assets by name. */
-export const IOS_IMAGE_SCHEME: string = env.VITE_IOS_IMAGE_SCHEME || "game-image";
+export const IOS_IMAGE_SCHEME: string = buildEnv.VITE_IOS_IMAGE_SCHEME || "game-image";
 
 /**
  * Where Android device files are loaded from: file:/// by default, or a path-handler URL such as
  * https://appassets.androidplatform.net/device-files/ for hosts that serve files through
  * WebViewAssetLoader. The file's absolute path is appended to it.
  */
-export const ANDROID_FILE_BASE_URL: string = env.VITE_ANDROID_FILE_BASE_URL || "file:///";
+export const ANDROID_FILE_BASE_URL: string = buildEnv.VITE_ANDROID_FILE_BASE_URL || "file:///";

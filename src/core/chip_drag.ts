@@ -1,5 +1,6 @@
 import type { LaidOutBox } from "./global_key";
 import { rectDeflate } from "./rect";
+import { ROW_LAYOUT } from "./row_layout";
 import type { TextDirection } from "./text_style";
 import type { _TolviGameDataManager } from "./tolvi_game_data_manager";
 import type { WordChip } from "./word_chip";
@@ -21,10 +22,6 @@ export interface DragHost {
   /** Makes the change and asks for a rebuild. */
   setState(change?: () => unknown): void;
 }
-
-/** The answer row's inset inside its area, and its spacing between tiles. */
-export const ANSWER_ROW_INSET = 20;
-export const ANSWER_ROW_SPACING = 6;
 
 /**
  * One drag of one tile, from its start to its end. Turns the pointer's whereabouts into the
@@ -107,7 +104,7 @@ export class ChipDrag {
   private moveOverAnswer(): MoveOutcome {
     const host = this.host;
     const area = host.answerAreaContext;
-    const inset = rectDeflate(area.getRect(), ANSWER_ROW_INSET);
+    const inset = rectDeflate(area.getRect(), ROW_LAYOUT.areaInset);
     // The row's lines start at the top of its content, which moves up as the area scrolls; the
     // simulated flow must start there too, or a scrolled row puts the gap lines away from the
     // finger. Unscrolled, this is the area's box shrunk by the inset.
@@ -117,7 +114,8 @@ export class ChipDrag {
     // The first move puts the gap in the row; later ones only move it among the same tiles.
     // Most moves change nothing, and ask for nothing: a drag sends one per pointer event.
     const opening = manager.dragStopped;
-    const moved = manager.draggingChip(this.chip, areaRect, isRightToLeft, ANSWER_ROW_SPACING);
+    const spacing = ROW_LAYOUT.answerTileSpacing;
+    const moved = manager.draggingChip(this.chip, areaRect, isRightToLeft, spacing);
     if (!moved) return "none";
     if (!opening) return "gap";
     host.setState();

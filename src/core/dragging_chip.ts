@@ -1,4 +1,5 @@
 import type { Rect } from "./rect";
+import { ROW_LAYOUT } from "./row_layout";
 import { WordChip } from "./word_chip";
 
 /** The part of the data manager that the drag-over reordering reads and changes. */
@@ -12,8 +13,7 @@ export const NO_DROP_TARGET = -1;
 export const DROP_AT_END = -2;
 export const ROW_NOT_LAID_OUT = -3;
 
-/** The simulated flow's line gap: the answer row's line spacing, but not read from the view. */
-const LINE_GAP = 10;
+const LINE_GAP = ROW_LAYOUT.lineGap;
 
 function contains(
   left: number,

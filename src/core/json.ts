@@ -5,6 +5,10 @@ export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/**
+ * A short name of a value's kind, for error messages of the documents and of the channel alike.
+ * Undefined reads as null: a missing key and a null one are the same to a reader.
+ */
 export function jsonKind(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (Array.isArray(value)) return "array";

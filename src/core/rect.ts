@@ -11,8 +11,6 @@ export interface Size {
   readonly height: number;
 }
 
-export const EMPTY_RECT: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
-
 export function rect(left: number, top: number, right: number, bottom: number): Rect {
   return { left, top, right, bottom };
 }
@@ -20,15 +18,6 @@ export function rect(left: number, top: number, right: number, bottom: number): 
 /** Left and top edges belong to the rectangle, right and bottom do not; so the empty one holds nothing. */
 export function rectContains(r: Rect, x: number, y: number): boolean {
   return r.left <= x && x < r.right && r.top <= y && y < r.bottom;
-}
-
-export function rectExpandToInclude(a: Rect, b: Rect): Rect {
-  return {
-    left: Math.min(a.left, b.left),
-    top: Math.min(a.top, b.top),
-    right: Math.max(a.right, b.right),
-    bottom: Math.max(a.bottom, b.bottom),
-  };
 }
 
 export function rectDeflate(r: Rect, by: number): Rect {

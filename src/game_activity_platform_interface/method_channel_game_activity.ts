@@ -1,12 +1,7 @@
-import { activityChannelName } from "../bridge/activity_channel_name";
-import { HOST_DOMAIN } from "../bridge/host_domain";
-import { MethodChannel } from "../bridge/method_channel";
+import { activityChannel } from "../bridge/activity_channel";
 import type { JsonObject } from "../core/json";
 import { jsonKind } from "../core/json";
 import { GameActivityPlatform } from "./game_activity_platform_interface";
-
-/** The activity channel, "<host domain>/game_activity": the one channel object of the game. */
-export const activityChannel = new MethodChannel(activityChannelName(HOST_DOMAIN));
 
 /** The host bridge over the activity channel; one instance for the life of the page. */
 export class MethodChannelGameActivity extends GameActivityPlatform {

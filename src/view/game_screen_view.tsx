@@ -8,15 +8,19 @@ import {
 } from "react";
 import type { LaidOutBox } from "../core/global_key";
 import type { ImageSource } from "../core/image_source";
+import { rowLayoutProperties } from "../core/row_layout";
 import { sameItems } from "../core/same_items";
 import type { TextStyle } from "../core/text_style";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 import { ChipRow } from "./chip_row";
 import { argbToCss, textStyleToCss } from "./css";
+import { DEFAULT_VALIDATE_CAPTION } from "./default_validate_caption";
 import { stableElementBox } from "./element_box";
 import { SuggestionBackground } from "./suggestion_background";
-import { DEFAULT_VALIDATE_CAPTION } from "./theme";
+
+/** The rows' layout numbers, for the style sheet. */
+const ROW_LAYOUT_STYLE = rowLayoutProperties() as CSSProperties;
 
 interface ScreenProps {
   state: _TolviGameState;
@@ -29,7 +33,7 @@ interface ScreenProps {
  */
 export function build(state: _TolviGameState): ReactNode {
   return (
-    <div className="screen" dir={state.textDirection}>
+    <div className="screen" dir={state.textDirection} style={ROW_LAYOUT_STYLE}>
       {_buildContent(state)}
     </div>
   );

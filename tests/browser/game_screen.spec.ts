@@ -1,5 +1,6 @@
 import { pathToFileURL } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { ROW_LAYOUT } from "../../src/core/row_layout";
 import { answerArea, openGame, rowKinds, showQuestion, suggestionArea } from "./helpers";
 
 const DEMO_WORDS = [
@@ -138,6 +139,28 @@ test.describe("layout", () => {
       ).toBe(true);
     });
   }
+
+  test("the rows are drawn with the layout numbers the drag's simulated flow uses", async ({
+    page,
+  }) => {
+    const drawn = await answerArea(page)
+      .locator(".area__scroll")
+      .evaluate((scroller) => {
+        const row = getComputedStyle(scroller.firstElementChild as Element);
+        const area = getComputedStyle(scroller);
+        return {
+          inset: [area.paddingTop, area.paddingRight, area.paddingBottom, area.paddingLeft],
+          spacing: row.columnGap,
+          lineGap: row.rowGap,
+        };
+      });
+    const px = (n: number) => `${n}px`;
+    expect(drawn).toEqual({
+      inset: Array(4).fill(px(ROW_LAYOUT.areaInset)),
+      spacing: px(ROW_LAYOUT.answerTileSpacing),
+      lineGap: px(ROW_LAYOUT.lineGap),
+    });
+  });
 
   test("right-to-left rows start at the top right and run leftwards; the question stays centred", async ({
     page,

@@ -1,12 +1,12 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
+import { activityChannel } from "../../src/bridge/activity_channel";
 import { activityChannelName } from "../../src/bridge/activity_channel_name";
 import { HOST_DOMAIN } from "../../src/bridge/host_domain";
 import { MethodChannel } from "../../src/bridge/method_channel";
 import { DOCUMENT_LIMITS } from "../../src/core/document_limits";
 import { _TolviGameState } from "../../src/core/tolvi_game_state";
 import { gameActivity } from "../../src/game_activity/game_activity";
-import { activityChannel } from "../../src/game_activity_platform_interface/method_channel_game_activity";
 import { type MemoryEnd, memoryTransportPair, settle } from "./bridge/memory_transport";
 
 // What a host can send: documents of the published shape, then broken in every way a host could

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { activityChannel } from "../../../src/bridge/activity_channel";
 import { activityChannelName } from "../../../src/bridge/activity_channel_name";
 import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
 import { type MethodCallHandler, MethodChannel } from "../../../src/bridge/method_channel";
@@ -7,10 +8,7 @@ import { PlatformException } from "../../../src/bridge/platform_exception";
 import type { JsonObject } from "../../../src/core/json";
 import * as gameActivity from "../../../src/game_activity/game_activity";
 import { GameActivityPlatform } from "../../../src/game_activity_platform_interface/game_activity_platform_interface";
-import {
-  activityChannel,
-  MethodChannelGameActivity,
-} from "../../../src/game_activity_platform_interface/method_channel_game_activity";
+import { MethodChannelGameActivity } from "../../../src/game_activity_platform_interface/method_channel_game_activity";
 import { PlatformInterface } from "../../../src/game_activity_platform_interface/plugin_platform_interface";
 import { type MemoryEnd, memoryTransportPair, settle } from "./memory_transport";
 

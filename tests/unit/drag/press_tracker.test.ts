@@ -8,7 +8,10 @@ function recorder(refuse = false) {
   const log: string[] = [];
   const at = (p: Point) => `${p.x},${p.y}`;
   const session: PressSession = {
-    start: (from) => (log.push(`start ${at(from)}`), !refuse),
+    start: (from) => {
+      log.push(`start ${at(from)}`);
+      return !refuse;
+    },
     move: (p) => log.push(`move ${at(p)}`),
     end: (p) => log.push(`end ${at(p)}`),
     cancel: () => log.push("cancel"),
