@@ -188,8 +188,16 @@ describe("a document beyond a size limit is refused, naming the key and the limi
     ],
     [
       "tiles",
-      withQuestion({ trapAnswers: Array(L.tilesPerList + 1).fill("t") }),
-      `"questions[3].trapAnswers" holds more than the limit of ${L.tilesPerList} tiles`,
+      withQuestion({ correctAnswers: Array(L.tilesPerQuestion + 1).fill("t") }),
+      `"questions[3].correctAnswers" holds more than the limit of ${L.tilesPerQuestion} tiles`,
+    ],
+    [
+      "tiles, both lists together",
+      withQuestion({
+        correctAnswers: ["a", "b", "c"],
+        trapAnswers: Array(L.tilesPerQuestion - 2).fill("t"),
+      }),
+      `"questions[3].trapAnswers" holds more than the limit of ${L.tilesPerQuestion - 3} tiles after the correct answers (${L.tilesPerQuestion - 2})`,
     ],
     [
       "a tile",
@@ -230,8 +238,8 @@ describe("a document beyond a size limit is refused, naming the key and the limi
           ...QUESTION,
           id: "i".repeat(L.idCharacters),
           sentence: "s".repeat(L.sentenceCharacters),
-          correctAnswers: Array(L.tilesPerList).fill("c".repeat(L.tileCharacters)),
-          trapAnswers: Array(L.tilesPerList).fill("t"),
+          correctAnswers: Array(L.tilesPerQuestion - 1).fill("c".repeat(L.tileCharacters)),
+          trapAnswers: ["t"],
         },
       ],
       questionTextColor: `#${"0".repeat(L.colorCharacters - 1)}`,
