@@ -150,6 +150,37 @@ describe("every refusal names the key that holds the fault", () => {
       "FormatError",
       '"validateButtonBackgroundColor": Invalid',
     ],
+    ["languageCode", { ...GOOD, languageCode: 7 }, "TypeError", '"languageCode" must be a string'],
+    [
+      "languageCode not a tag",
+      { ...GOOD, languageCode: "en_US!" },
+      "RangeError",
+      '"languageCode" must be a BCP 47 language tag',
+    ],
+    [
+      "accessibilityTexts",
+      { ...GOOD, accessibilityTexts: "Answer" },
+      "TypeError",
+      '"accessibilityTexts" must be an object',
+    ],
+    [
+      "an unknown text",
+      { ...GOOD, accessibilityTexts: { title: "Quiz" } },
+      "TypeError",
+      '"accessibilityTexts.title" is not a known text',
+    ],
+    [
+      "a text not a string",
+      { ...GOOD, accessibilityTexts: { pageTitle: 1 } },
+      "TypeError",
+      '"accessibilityTexts.pageTitle" must be a string',
+    ],
+    [
+      "a template's unknown field",
+      { ...GOOD, accessibilityTexts: { tileAdded: "{wort} added" } },
+      "TypeError",
+      '"accessibilityTexts.tileAdded" names the field {wort}, which does not exist (it has word, position, count, answer)',
+    ],
   ])("%s", (_key, document, code, start) => {
     const error = refusal(document);
     expect(error.code).toBe(code);
