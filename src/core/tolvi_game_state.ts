@@ -2,8 +2,8 @@ import { Answer } from "../models/answer";
 import { type AccessibilityTexts, DEFAULT_ACCESSIBILITY_TEXTS } from "./accessibility_texts";
 import { makeDemoQuestion } from "./demo_question";
 import { DOCUMENT_LIMITS } from "./document_limits";
-import { Announcements, type AnswerReading, GameAnnouncer } from "./game_announcer";
 import type { GameActivityApi } from "./game_activity_api";
+import { Announcements, type AnswerReading, GameAnnouncer } from "./game_announcer";
 import {
   readAccessibility,
   readBackgroundImage,
