@@ -1,7 +1,7 @@
 import { Answer } from "../models/answer";
 import { type AccessibilityTexts, DEFAULT_ACCESSIBILITY_TEXTS } from "./accessibility_texts";
+import { decodeDocument, loggedText } from "./decode_document";
 import { makeDemoQuestion } from "./demo_question";
-import { DOCUMENT_LIMITS } from "./document_limits";
 import type { GameActivityApi } from "./game_activity_api";
 import { Announcements, type AnswerReading, GameAnnouncer } from "./game_announcer";
 import {
@@ -14,7 +14,7 @@ import {
 } from "./game_data_readers";
 import type { LaidOutBox } from "./global_key";
 import { assetImage, type ImageSource } from "./image_source";
-import { isJsonObject, type JsonObject, jsonKind } from "./json";
+import type { JsonObject } from "./json";
 import { DEFAULT_LANGUAGE_CODE } from "./language_code";
 import type { Platform } from "./platform";
 import { RebuildScheduler, type RequestFrame } from "./rebuild_scheduler";
@@ -291,33 +291,4 @@ export class _TolviGameState {
     if (manager.currentQuestionIndex !== index || manager.questions[index] !== question) return;
     void this._showNextQuestion();
   }
-}
-
-/**
- * The document as the debug line shows it: whole, unless it is beyond the size limit and so about
- * to be refused. Writing 10 MB to a console a debugger or WebView listens to takes a quarter of a
- * second; the start is enough to tell which document it was.
- */
-function loggedText(data: string): string {
-  if (data.length <= DOCUMENT_LIMITS.documentCharacters) return data;
-  return `${data.slice(0, 1_000)}… (${data.length} characters in all)`;
-}
-
-function decodeDocument(data: string): JsonObject {
-  const limit = DOCUMENT_LIMITS.documentCharacters;
-  if (data.length > limit) {
-    throw new RangeError(
-      `The game data document is longer than the limit of ${limit} characters (${data.length})`,
-    );
-  }
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(data);
-  } catch (error) {
-    throw new SyntaxError(`The game data document is not valid JSON: ${(error as Error).message}`);
-  }
-  if (!isJsonObject(decoded)) {
-    throw new TypeError(`The game data document must be a JSON object, got ${jsonKind(decoded)}`);
-  }
-  return decoded;
 }
