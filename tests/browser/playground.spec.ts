@@ -66,15 +66,13 @@ test("the playground warns of a caption or question too faint to read, and still
     /caption on its face has a contrast of 1\.\d\d:1/,
     /question text on the page has a contrast of 1\.6\d:1/,
   ]);
-  await page
-    .getByLabel("Game data document")
-    .fill(
-      JSON.stringify({
-        ...faint,
-        questionTextColor: "#333333",
-        validateButtonTextColor: "#FFFFFF",
-      }),
-    );
+  await page.getByLabel("Game data document").fill(
+    JSON.stringify({
+      ...faint,
+      questionTextColor: "#333333",
+      validateButtonTextColor: "#FFFFFF",
+    }),
+  );
   await expect(warnings).toHaveCount(0);
   await page.getByRole("button", { name: "Send" }).click();
   await expect(page.getByText("The game took the document")).toBeVisible();
