@@ -75,6 +75,10 @@ export const Announcements = {
     return fillTemplate(texts, "tileMoved", { word: chip.text, ...place(reading, chip), answer });
   },
 
+  dragDropped(texts: AccessibilityTexts, chip: WordChip, reading: AnswerReading): string {
+    return fillTemplate(texts, "dragDropped", { word: chip.text, answer: spoken(texts, reading) });
+  },
+
   answerSent(texts: AccessibilityTexts, reading: AnswerReading): string {
     return fillTemplate(texts, "answerSent", { answer: spoken(texts, reading) });
   },

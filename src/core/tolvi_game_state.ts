@@ -1,5 +1,9 @@
 import { Answer } from "../models/answer";
-import { type AccessibilityTexts, DEFAULT_ACCESSIBILITY_TEXTS } from "./accessibility_texts";
+import {
+  type AccessibilityTexts,
+  DEFAULT_ACCESSIBILITY_TEXTS,
+  fillTemplate,
+} from "./accessibility_texts";
 import { decodeDocument, loggedText } from "./decode_document";
 import { makeDemoQuestion } from "./demo_question";
 import type { GameActivityApi } from "./game_activity_api";
@@ -168,6 +172,16 @@ export class _TolviGameState {
     }
     return moved;
   };
+
+  /** What a drag did, said in the document's texts. */
+  announceDrag(event: "pickedUp" | "dropped" | "cancelled", chip: WordChip): void {
+    const texts = this.accessibilityTexts;
+    if (event === "pickedUp")
+      this.announcer.say(fillTemplate(texts, "dragPickedUp", { word: chip.text }));
+    else if (event === "cancelled")
+      this.announcer.say(fillTemplate(texts, "dragCancelled", { word: chip.text }));
+    else this.announcer.say(Announcements.dragDropped(texts, chip, this.answerReading()));
+  }
 
   /** The answer row's tiles and text as a screen reader hears them. */
   answerReading(): AnswerReading {

@@ -1,19 +1,26 @@
+import type { WordChip } from "../core/word_chip";
+
+/** How the game says what a drag did; it words it in the learner's language. */
+export interface DragSpeech {
+  announceDrag(event: "pickedUp" | "dropped" | "cancelled", chip: WordChip): void;
+}
+
 /**
- * What a screen reader hears of a drag: picked up, dropped, cancelled. The view draws a polite
- * live region and attaches it; each message replaces the last. A message said twice in a row is
- * written anew, or the region would not speak it again.
+ * What a screen reader hears of a drag: picked up, dropped, cancelled, said through the game's
+ * one announcer. Without a game that speaks (the engine's own tests) it says nothing.
  */
 export class DragAnnouncer {
-  private region: HTMLElement | null = null;
+  constructor(private readonly speech: DragSpeech | null) {}
 
-  readonly attach = (element: HTMLElement | null): void => {
-    this.region = element;
-  };
+  pickedUp(chip: WordChip): void {
+    this.speech?.announceDrag("pickedUp", chip);
+  }
 
-  announce(message: string): void {
-    const region = this.region;
-    if (region === null) return;
-    if (region.textContent === message) region.textContent = "";
-    region.textContent = message;
+  dropped(chip: WordChip): void {
+    this.speech?.announceDrag("dropped", chip);
+  }
+
+  cancelled(chip: WordChip): void {
+    this.speech?.announceDrag("cancelled", chip);
   }
 }

@@ -61,7 +61,7 @@ export class DragSession implements PressSession {
     });
     this.watchAnswerScroll();
     stage.autoScroll.start(stage.surface.scrollers(), from.x, from.y);
-    stage.announcer.announce(`Picked up ${chip.text}.`);
+    stage.announcer.pickedUp(chip);
     return true;
   }
 
@@ -93,10 +93,7 @@ export class DragSession implements PressSession {
       this.drag.drop(target);
       stage.game.rebuildNow();
     });
-    const word = this.chip.text;
-    stage.announcer.announce(
-      target === null ? `${word} was dropped.` : `${word} was dropped on the ${target}.`,
-    );
+    stage.announcer.dropped(this.chip);
   }
 
   cancel(): void {
@@ -108,7 +105,7 @@ export class DragSession implements PressSession {
       this.drag.cancel();
       stage.game.rebuildNow();
     });
-    stage.announcer.announce(`Moving ${this.chip.text} was cancelled.`);
+    stage.announcer.cancelled(this.chip);
   }
 
   /** A session torn down while its drag lasts (the screen going away) cancels the drag. */

@@ -1,6 +1,6 @@
 import { ChipDrag } from "../core/chip_drag";
 import type { WordChip } from "../core/word_chip";
-import { DragAnnouncer } from "./drag_announcer";
+import { DragAnnouncer, type DragSpeech } from "./drag_announcer";
 import { DragPointer } from "./drag_pointer";
 import { DragSession } from "./drag_session";
 import type { DragGame, DragLook, DragStage, DragSurface } from "./drag_stage";
@@ -18,6 +18,8 @@ export interface TileDragsOptions {
   commit: (change: () => void) => void;
   view: DragWindow;
   schedule?: (callback: () => void) => void;
+  /** Says what a drag did (the game's announcer). */
+  speech?: DragSpeech;
 }
 
 /**
@@ -32,7 +34,7 @@ export class TileDrags implements DragStage {
   readonly areas = new DropAreas();
   readonly autoScroll = new EdgeAutoScroll();
   readonly mover = new FeedbackMover(this.pointer);
-  readonly announcer = new DragAnnouncer();
+  readonly announcer: DragAnnouncer;
   readonly commit: (change: () => void) => void;
   readonly schedule: (callback: () => void) => void;
   private readonly tracker: PressTracker;
@@ -42,6 +44,7 @@ export class TileDrags implements DragStage {
 
   constructor(options: TileDragsOptions) {
     this.game = options.game;
+    this.announcer = new DragAnnouncer(options.speech ?? null);
     this.surface = options.surface;
     this.commit = options.commit;
     this.schedule = options.schedule ?? nextTask;

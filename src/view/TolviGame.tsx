@@ -1,6 +1,8 @@
-import { useLayoutEffect, useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { flushSync } from "react-dom";
 import { _TolviGameState, type GameStateOptions } from "../core/tolvi_game_state";
 import { DragLayer } from "./drag_layer";
+import { GameKeyboard } from "./game_keyboard";
 import { build } from "./game_screen_view";
 
 /** The root view: the drag layer once, and inside it the screen rebuilt from the one game state. */
@@ -24,5 +26,31 @@ TolviGame.createState = (options: GameStateOptions): _TolviGameState =>
 function Screen({ state }: { state: _TolviGameState }) {
   useLayoutEffect(() => state.attachView(), [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  return build(state);
+  const root = useRef<HTMLDivElement | null>(null);
+  const [keys] = useState(
+    () =>
+      new GameKeyboard(state, (draw) =>
+        flushSync(() => {
+          draw();
+          state.rebuildNow();
+        }),
+      ),
+  );
+  useLayoutEffect(() => {
+    const element = root.current;
+    return element === null ? undefined : keys.bind(element);
+  }, [keys]);
+  // The page's language, direction and title follow the document.
+  useLayoutEffect(() => {
+    const page = document.documentElement;
+    page.lang = state.languageCode;
+    page.dir = state.textDirection;
+    document.title = state.accessibilityTexts.pageTitle;
+    keys.afterBuild();
+  });
+  return (
+    <div ref={root} className="game">
+      {build(state)}
+    </div>
+  );
 }

@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import { fillTemplate } from "../core/accessibility_texts";
 import { sameItems } from "../core/same_items";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
@@ -70,7 +71,10 @@ interface OrderedTilesProps {
 /** The answer row's plain tiles, drawn again only when they or their orders change. */
 const OrderedTiles = memo(
   function OrderedTiles({ state, tiles, orders }: OrderedTilesProps) {
-    return tiles.map((chip, i) => _buildSingleWordChip(state, chip, false, orders[i]));
+    const describe = tileDescriber(state, false, tiles.length);
+    return tiles.map((chip, i) =>
+      _buildSingleWordChip(state, chip, false, describe(i + 1), orders[i]),
+    );
   },
   (a, b) => a.state === b.state && sameItems(a.tiles, b.tiles) && sameItems(a.orders, b.orders),
 );
@@ -81,7 +85,24 @@ function _buildWordsChipsList(
   chips: readonly WordChip[],
   inSuggestions: boolean,
 ): ReactNode[] {
-  return chips.map((chip) => _buildSingleWordChip(state, chip, inSuggestions));
+  const count = chips.reduce((n, chip) => (chip.placeholderOf === null ? n + 1 : n), 0);
+  const describe = tileDescriber(state, inSuggestions, count);
+  let position = 0;
+  return chips.map((chip) => {
+    if (chip.placeholderOf === null) position += 1;
+    return _buildSingleWordChip(state, chip, inSuggestions, describe(position));
+  });
+}
+
+/**
+ * A tile's row and place as a screen reader describes it ("Answer, 2 of 4"), so two tiles of
+ * one word can be told apart.
+ */
+function tileDescriber(state: _TolviGameState, inSuggestions: boolean, count: number) {
+  const texts = state.accessibilityTexts;
+  const row = inSuggestions ? texts.suggestionRowName : texts.answerRowName;
+  return (position: number): string =>
+    fillTemplate(texts, "tilePosition", { row, position, count });
 }
 
 /** `order`: a plain tile's place in a row laid out by flex order. */
@@ -89,6 +110,7 @@ function _buildSingleWordChip(
   state: _TolviGameState,
   chip: WordChip,
   inSuggestions: boolean,
+  description: string,
   order?: number,
 ): ReactNode {
   if (chip.placeholderOf !== null) return <WordChipView key={chip.globalKey.id} chip={chip} />;
@@ -98,6 +120,7 @@ function _buildSingleWordChip(
       chip={chip}
       inSuggestions={inSuggestions}
       onTap={state.onTapWordChip}
+      description={description}
       order={order}
     />
   );

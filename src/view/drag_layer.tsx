@@ -23,13 +23,19 @@ function surfaceOf(document: Document): DragSurface {
 
 /**
  * The drag and drop of the screen: the engine, given to the tiles, which hand it their presses;
- * the dragged tile drawn above everything; and the live region that tells a screen reader what
- * a drag did. Renders only when a drag's look appears or goes, never for a rebuild of the screen.
+ * and the dragged tile drawn above everything (the game's announcer says what a drag did).
+ * Renders only when a drag's look appears or goes, never for a rebuild of the screen.
  */
 export function DragLayer({ state, children }: { state: _TolviGameState; children: ReactNode }) {
   const [drags] = useState(
     () =>
-      new TileDrags({ game: state, surface: surfaceOf(document), commit: flushSync, view: window }),
+      new TileDrags({
+        game: state,
+        surface: surfaceOf(document),
+        commit: flushSync,
+        view: window,
+        speech: state,
+      }),
   );
   useEffect(() => () => drags.dispose(), [drags]);
   const look = useSyncExternalStore(drags.subscribe, () => drags.look);
@@ -48,12 +54,6 @@ export function DragLayer({ state, children }: { state: _TolviGameState; childre
           />
         )}
       </div>
-      <div
-        ref={drags.announcer.attach}
-        className="drag-announcer"
-        role="status"
-        aria-live="polite"
-      />
     </>
   );
 }

@@ -17,6 +17,8 @@ interface DraggableWordChipProps {
   /** Whether the tile was in the suggestion row at this build: chooses the view left behind. */
   inSuggestions: boolean;
   onTap: (chip: WordChip) => void;
+  /** Its row and place, for screen readers. */
+  description: string;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
 }
@@ -30,6 +32,7 @@ export const DraggableWordChip = memo(function DraggableWordChip({
   chip,
   inSuggestions,
   onTap,
+  description,
   order,
 }: DraggableWordChipProps) {
   const source = useContext(TileDragContext);
@@ -67,5 +70,13 @@ export const DraggableWordChip = memo(function DraggableWordChip({
   if (leftBehind !== null) {
     return <WordChipView chip={leftBehind} order={order} />;
   }
-  return <WordChipView chip={chip} onTap={onTap} buttonProps={pressProps} order={order} />;
+  return (
+    <WordChipView
+      chip={chip}
+      onTap={onTap}
+      buttonProps={pressProps}
+      description={description}
+      order={order}
+    />
+  );
 });

@@ -16,6 +16,11 @@ import type { WordChip } from "../core/word_chip";
 import { ChipRow } from "./chip_row";
 import { argbToCss, textStyleToCss } from "./css";
 import { DEFAULT_VALIDATE_CAPTION } from "./default_validate_caption";
+
+/** A button always has a name, even when a document gives both an empty caption and name. */
+const DEFAULT_VALIDATE_NAME = "Validate";
+
+import { AnnouncerRegion } from "./announcer_region";
 import { stableElementBox } from "./element_box";
 import { SuggestionBackground } from "./suggestion_background";
 
@@ -33,40 +38,62 @@ interface ScreenProps {
  */
 export function build(state: _TolviGameState): ReactNode {
   return (
-    <div className="screen" dir={state.textDirection} style={ROW_LAYOUT_STYLE}>
+    <div
+      className="screen"
+      dir={state.textDirection}
+      lang={state.languageCode}
+      style={ROW_LAYOUT_STYLE}
+    >
       {_buildContent(state)}
     </div>
   );
 }
 
 function _buildContent(state: _TolviGameState): ReactNode {
+  const texts = state.accessibilityTexts;
   return (
-    <div className="content">
-      <QuestionText sentence={state.questionSentence} textStyle={state.questionTextStyle} />
+    <main className="content">
+      <QuestionText
+        sentence={state.questionSentence}
+        textStyle={state.questionTextStyle}
+        title={texts.pageTitle}
+      />
       {_buildAnswerArea(state)}
       {_buildSuggestionsArea(state)}
       <ValidateButton
         caption={state.validateButtonText}
+        name={texts.validateButtonName}
         textStyle={state.validateButtonTextStyle}
         foreground={state.validateButtonForegroundColor}
         background={state.validateButtonBackgroundColor}
         onPressed={state.onValidatePressed}
       />
-    </div>
+      <AnnouncerRegion announcer={state.announcer} />
+    </main>
   );
 }
 
+/**
+ * The question is the page's heading; focus goes to it when a new question appears. With no
+ * question (after a refused document) it holds the page's title for screen readers alone.
+ */
 const QuestionText = memo(function QuestionText({
   sentence,
   textStyle,
+  title,
 }: {
   sentence: string;
   textStyle: TextStyle | null;
+  title: string;
 }) {
   return (
-    <p className="question" style={textStyleToCss(textStyle)}>
-      {sentence}
-    </p>
+    <h1 className="question" tabIndex={-1} style={textStyleToCss(textStyle)}>
+      {sentence === "" && title !== "" ? (
+        <span className="visually-hidden">{title}</span>
+      ) : (
+        sentence
+      )}
+    </h1>
   );
 });
 
@@ -98,7 +125,12 @@ const AnswerArea = memo(function AnswerArea({ state, chips }: AreaProps) {
   });
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
-    <div ref={setRef} className="area area--answer" role="group" aria-label="Answer">
+    <div
+      ref={setRef}
+      className="area area--answer"
+      role="group"
+      aria-label={state.accessibilityTexts.answerRowName}
+    >
       <div className="area__scroll">
         <ChipRow className="row row--answer" state={state} chips={chips} inSuggestions={false} />
       </div>
@@ -120,7 +152,11 @@ const SuggestionsArea = memo(
   function SuggestionsArea({ state, chips, background }: AreaProps & { background: ImageSource }) {
     return (
       // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
-      <div className="area area--suggestions" role="group" aria-label="Suggestions">
+      <div
+        className="area area--suggestions"
+        role="group"
+        aria-label={state.accessibilityTexts.suggestionRowName}
+      >
         <SuggestionBackground source={background} />
         <div className="area__scroll">
           <ChipRow className="row row--suggestions" state={state} chips={chips} inSuggestions />
@@ -131,13 +167,18 @@ const SuggestionsArea = memo(
   (a, b) => a.background === b.background && sameArea(a, b),
 );
 
-/** An area is drawn again only when its row's tiles or their order changed. */
+/**
+ * An area is drawn again only when its row's tiles or their order changed (a new document's
+ * texts come with a new question, so with new tiles).
+ */
 function sameArea(a: AreaProps, b: AreaProps): boolean {
   return a.state === b.state && sameItems(a.chips, b.chips);
 }
 
 interface ValidateButtonProps {
   caption: string | null;
+  /** The button's name for screen readers when its caption is empty. */
+  name: string;
   textStyle: TextStyle | null;
   foreground: number | null;
   background: number | null;
@@ -146,6 +187,7 @@ interface ValidateButtonProps {
 
 const ValidateButton = memo(function ValidateButton({
   caption,
+  name,
   textStyle,
   foreground,
   background,
@@ -157,7 +199,13 @@ const ValidateButton = memo(function ValidateButton({
   if (foreground !== null) vars["--button-caption"] = argbToCss(foreground);
   return (
     <div className="validate">
-      <button type="button" className="raised-button" style={style} onClick={onPressed}>
+      <button
+        type="button"
+        className="raised-button"
+        style={style}
+        onClick={onPressed}
+        aria-label={caption === "" ? name || DEFAULT_VALIDATE_NAME : undefined}
+      >
         {caption ?? DEFAULT_VALIDATE_CAPTION}
       </button>
     </div>

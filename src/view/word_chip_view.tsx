@@ -16,6 +16,8 @@ interface WordChipViewProps {
   boxFor?: BoxFactory;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
+  /** A plain tile's row and place, for screen readers. */
+  description?: string;
 }
 
 /**
@@ -49,6 +51,7 @@ export const WordChipView = memo(function WordChipView({
   buttonProps,
   boxFor = observeElementBox,
   order,
+  description,
 }: WordChipViewProps) {
   const ref = useGlobalKeyBox(chip, boxFor);
   const setRef = useCallback(
@@ -67,6 +70,10 @@ export const WordChipView = memo(function WordChipView({
         type="button"
         className="word-chip word-chip--plain"
         data-chip="plain"
+        data-key={chip.globalKey.id}
+        // One Tab stop per row: the row's keyboard gives its current tile tabindex 0.
+        tabIndex={-1}
+        aria-description={description}
         {...buttonProps}
         style={style}
         ref={setRef}

@@ -32,7 +32,7 @@ test.describe("a web page hosting the game in an iframe", () => {
       "in reply success",
     ]);
     const game = page.frameLocator('iframe[title="game"]');
-    await expect(game.getByText("Order the words")).toBeVisible();
+    await expect(game.getByRole("heading", { name: "Order the words" })).toBeVisible();
   });
 
   test("holds the answer's reply: the game moves on only once the host answers", async ({

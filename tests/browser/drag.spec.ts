@@ -374,7 +374,7 @@ test.describe("a drag that stops without a drop", () => {
       await cancel(page);
       await settle(page);
       // Cancelled, not dropped: a drop there would give the same rows.
-      await expect(page.getByRole("status")).toHaveText("Moving one was cancelled.");
+      await expect(page.getByRole("status")).toHaveText("one put back where it was.");
       // A cancelled touch is over; any other is lifted now.
       if (name !== "a lost touch") await release(page, pointer);
       await settle(page);

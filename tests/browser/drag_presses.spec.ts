@@ -153,13 +153,13 @@ test("a screen reader hears a drag picked up, dropped and cancelled", async ({ p
   await expect(region).toHaveAttribute("aria-live", "polite");
   const from = await centerOf(tile(suggestionArea(page), "one"));
   await dragAlong(page, "mouse", [from, await centerOf(answerArea(page))], { release: false });
-  await expect(region).toHaveText("Picked up one.");
+  await expect(region).toHaveText("one picked up.");
   await page.mouse.up();
-  await expect(region).toHaveText("one was dropped on the answer.");
+  await expect(region).toHaveText("one dropped. Answer: one.");
   await dragAlong(page, "mouse", [await centerOf(tile(answerArea(page), "one")), from], {
     release: false,
   });
   await page.keyboard.press("Escape");
-  await expect(region).toHaveText("Moving one was cancelled.");
+  await expect(region).toHaveText("one put back where it was.");
   await page.mouse.up();
 });

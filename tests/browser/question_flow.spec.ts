@@ -42,11 +42,11 @@ test("a host plays three questions through the SDK and sees the exact sequence",
   await openHost(page);
   const game = page.frameLocator('iframe[title="game"]');
   expect(await sendDocument(page, THREE)).toBe("ok");
-  await expect(game.getByText("Question q1")).toBeVisible();
+  await expect(game.getByRole("heading", { name: "Question q1" })).toBeVisible();
   await answer(game, ["one", "two"]);
-  await expect(game.getByText("Question q2")).toBeVisible();
+  await expect(game.getByRole("heading", { name: "Question q2" })).toBeVisible();
   await answer(game, ["blue", "red"]);
-  await expect(game.getByText("Question q3")).toBeVisible();
+  await expect(game.getByRole("heading", { name: "Question q3" })).toBeVisible();
   await answer(game, []);
   await expect.poll(() => traffic(page)).toHaveLength(8);
   expect(await traffic(page)).toEqual([
@@ -63,7 +63,7 @@ test("a host plays three questions through the SDK and sees the exact sequence",
   ]);
   // A second document starts over from its own first question.
   expect(await sendDocument(page, THREE)).toBe("ok");
-  await expect(game.getByText("Question q1")).toBeVisible();
+  await expect(game.getByRole("heading", { name: "Question q1" })).toBeVisible();
   expect((await traffic(page)).slice(-2)).toEqual([
     `out call setGameData ${JSON.stringify(THREE)}`,
     expect.stringMatching(/^in call questionShownToUser \{"id":"q1"/),
@@ -94,7 +94,7 @@ test("a bad document gets the reader's message; a failed report keeps the game o
     .poll(async () => (await traffic(page)).filter((l) => l.includes("userGaveAnswer")))
     .toHaveLength(1);
   await page.waitForTimeout(200);
-  await expect(game.getByText("Question q1")).toBeVisible();
+  await expect(game.getByRole("heading", { name: "Question q1" })).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as HostWindow).testHost.setReply("userGaveAnswer", {
       kind: "value",
@@ -102,5 +102,5 @@ test("a bad document gets the reader's message; a failed report keeps the game o
     }),
   );
   await game.getByRole("button", { name: "VALIDATE" }).click();
-  await expect(game.getByText("Question q2")).toBeVisible();
+  await expect(game.getByRole("heading", { name: "Question q2" })).toBeVisible();
 });

@@ -1,0 +1,28 @@
+import { memo, useLayoutEffect, useRef } from "react";
+import type { GameAnnouncer } from "../core/game_announcer";
+
+/**
+ * The game's one polite live region. Each message replaces the text node of the one before (a
+ * new node, so a message said twice in a row is read twice); it never re-renders with the screen.
+ */
+export const AnnouncerRegion = memo(function AnnouncerRegion({
+  announcer,
+}: {
+  announcer: GameAnnouncer;
+}) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const region = ref.current;
+    if (region === null) return;
+    const speak = () => {
+      const text = announcer.text;
+      if (text === "") region.replaceChildren();
+      else region.replaceChildren(region.ownerDocument.createTextNode(text));
+    };
+    speak();
+    return announcer.subscribe(speak);
+  }, [announcer]);
+  return (
+    <div ref={ref} className="announcer" role="status" aria-live="polite" aria-atomic="true" />
+  );
+});

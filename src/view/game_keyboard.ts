@@ -1,0 +1,215 @@
+import { moveTarget, type RowKeyAction, type RowKind, rowKeyAction } from "../core/row_key_action";
+import type { _TolviGameState } from "../core/tolvi_game_state";
+import type { WordChip } from "../core/word_chip";
+
+const AREA = { answer: ".area--answer", suggestions: ".area--suggestions" } as const;
+const TILE = "button.word-chip--plain[data-key]";
+
+/**
+ * The game by keyboard. Each row is one Tab stop (a roving tabindex: the tile last focused in
+ * it, else its first); arrows move along the row the way it reads, Enter and Space do what a tap
+ * does, Alt with an arrow moves an answer tile. After a tile moves the focus goes where the
+ * learner expects it, and to the question when a new one appears. Pointer play is untouched: a
+ * tap moves no focus.
+ */
+export class GameKeyboard {
+  private root: HTMLElement | null = null;
+  private readonly lastFocused: Record<RowKind, string | null> = {
+    answer: null,
+    suggestions: null,
+  };
+  private focusInGame = false;
+  private shownQuestion: unknown = undefined;
+
+  constructor(
+    private readonly state: _TolviGameState,
+    /** Draws a change now, so focus can be put on what it drew. */
+    private readonly commit: (draw: () => void) => void,
+  ) {}
+
+  /** Listens on the game's root element; returns the function that stops. */
+  bind(root: HTMLElement): () => void {
+    this.root = root;
+    const onKeyDown = (event: KeyboardEvent) => this.onKeyDown(event);
+    const onKeyUp = (event: KeyboardEvent) => {
+      // A button taps on Space's release; the press already did it.
+      if (event.key === " " && this.tileOf(event.target) !== null) event.preventDefault();
+    };
+    const onFocusIn = (event: FocusEvent) => this.onFocusIn(event);
+    const onFocusOut = (event: FocusEvent) => {
+      // A null target is focus leaving with a removed element or the window: it stays "in".
+      const next = event.relatedTarget;
+      if (next instanceof Node) this.focusInGame = root.contains(next);
+    };
+    root.addEventListener("keydown", onKeyDown);
+    root.addEventListener("keyup", onKeyUp);
+    root.addEventListener("focusin", onFocusIn);
+    root.addEventListener("focusout", onFocusOut);
+    this.afterBuild();
+    return () => {
+      root.removeEventListener("keydown", onKeyDown);
+      root.removeEventListener("keyup", onKeyUp);
+      root.removeEventListener("focusin", onFocusIn);
+      root.removeEventListener("focusout", onFocusOut);
+      this.root = null;
+    };
+  }
+
+  /** After every build: one Tab stop per row, and the question focused when a new one shows. */
+  afterBuild(): void {
+    const root = this.root;
+    if (root === null) return;
+    for (const row of ["answer", "suggestions"] as const) this.rove(row);
+    const manager = this.state.dataManager;
+    const question = manager.questions[manager.currentQuestionIndex] ?? null;
+    if (question === this.shownQuestion) return;
+    const first = this.shownQuestion === undefined;
+    this.shownQuestion = question;
+    const active = root.ownerDocument.activeElement;
+    const lost = active === null || active === root.ownerDocument.body || root.contains(active);
+    if (!first && question !== null && this.focusInGame && lost) {
+      root.querySelector<HTMLElement>(".question")?.focus();
+    }
+  }
+
+  private onFocusIn(event: FocusEvent): void {
+    this.focusInGame = true;
+    const tile = this.tileOf(event.target);
+    if (tile === null) return;
+    this.lastFocused[tile.row] = tile.element.dataset.key ?? null;
+    this.rove(tile.row);
+  }
+
+  private onKeyDown(event: KeyboardEvent): void {
+    const tile = this.tileOf(event.target);
+    if (tile === null) return;
+    const action = rowKeyAction(event, tile.row, this.state.textDirection);
+    if (action === null) return;
+    event.preventDefault();
+    this.act(action, tile.row, tile.element);
+  }
+
+  private act(action: RowKeyAction, row: RowKind, element: HTMLElement): void {
+    const tiles = this.tiles(row);
+    const index = tiles.indexOf(element);
+    if (action.kind === "focus") {
+      const target =
+        action.to === "lineAbove" || action.to === "lineBelow"
+          ? onNextLine(tiles, index, action.to === "lineAbove" ? -1 : 1)
+          : tiles[stepIndex(action.to, index, tiles.length)];
+      target?.focus();
+      return;
+    }
+    const chip = this.chipOf(element);
+    if (chip === null) return;
+    if (action.kind === "move") {
+      const answer = this.state.dataManager.answerRow;
+      const to = moveTarget(action.to, answer.indexOf(chip), answer.length);
+      this.commit(() => this.state.moveAnswerChip(chip, to));
+      this.focusKey(row, element.dataset.key);
+      return;
+    }
+    // A tap: focus goes on to the next tile still in this row, else the one before, else to
+    // the other row.
+    const stays = tiles[index + 1] ?? tiles[index - 1];
+    this.commit(() => this.state.onTapWordChip(chip));
+    if (stays === undefined) this.focusRow(row === "answer" ? "suggestions" : "answer");
+    else this.focusKey(row, stays.dataset.key);
+  }
+
+  private focusKey(row: RowKind, key: string | undefined): void {
+    const element = this.tiles(row).find((tile) => tile.dataset.key === key);
+    if (element === undefined) this.focusRow(row);
+    else element.focus();
+  }
+
+  private focusRow(row: RowKind): void {
+    this.rove(row);
+    const area = this.area(row);
+    const target = area?.querySelector<HTMLElement>(`${TILE}[tabindex="0"]`) ?? area;
+    target?.focus();
+  }
+
+  /** The row's one Tab stop: its last focused tile, else its first, else the empty area. */
+  private rove(row: RowKind): void {
+    const area = this.area(row);
+    if (area === null) return;
+    const tiles = this.tiles(row);
+    const key = this.lastFocused[row];
+    const current = tiles.find((tile) => tile.dataset.key === key) ?? tiles[0];
+    for (const tile of tiles) {
+      const wanted = tile === current ? "0" : "-1";
+      if (tile.getAttribute("tabindex") !== wanted) tile.setAttribute("tabindex", wanted);
+    }
+    if (current === undefined) area.tabIndex = 0;
+    else area.removeAttribute("tabindex");
+  }
+
+  private area(row: RowKind): HTMLElement | null {
+    return this.root?.querySelector<HTMLElement>(AREA[row]) ?? null;
+  }
+
+  private tiles(row: RowKind): HTMLElement[] {
+    const area = this.area(row);
+    return area === null ? [] : [...area.querySelectorAll<HTMLElement>(TILE)];
+  }
+
+  private tileOf(target: EventTarget | null): { row: RowKind; element: HTMLElement } | null {
+    if (!(target instanceof Element) || !target.matches(TILE)) return null;
+    const area = target.closest(`${AREA.answer}, ${AREA.suggestions}`);
+    if (area === null) return null;
+    return {
+      row: area.matches(AREA.answer) ? "answer" : "suggestions",
+      element: target as HTMLElement,
+    };
+  }
+
+  private chipOf(element: HTMLElement): WordChip | null {
+    const { suggestionRow, answerRow } = this.state.dataManager;
+    const key = element.dataset.key;
+    return (
+      [...answerRow, ...suggestionRow].find(
+        (chip) => String(chip.globalKey.id) === key && chip.placeholderOf === null,
+      ) ?? null
+    );
+  }
+}
+
+function stepIndex(
+  to: "next" | "previous" | "first" | "last",
+  index: number,
+  length: number,
+): number {
+  switch (to) {
+    case "next":
+      return Math.min(length - 1, index + 1);
+    case "previous":
+      return Math.max(0, index - 1);
+    case "first":
+      return 0;
+    case "last":
+      return length - 1;
+  }
+}
+
+/** The tile of the line above or below whose middle is nearest across, in a wrapped row. */
+function onNextLine(tiles: HTMLElement[], index: number, step: -1 | 1): HTMLElement | undefined {
+  const from = tiles[index]?.getBoundingClientRect();
+  if (from === undefined) return undefined;
+  const middle = from.left + from.width / 2;
+  const boxes = tiles.map((tile) => tile.getBoundingClientRect());
+  const lines = [...new Set(boxes.map((box) => Math.round(box.top)))].sort((a, b) => a - b);
+  const line = lines[lines.indexOf(Math.round(from.top)) + step];
+  if (line === undefined) return undefined;
+  let best: HTMLElement | undefined;
+  let distance = Number.POSITIVE_INFINITY;
+  boxes.forEach((box, i) => {
+    if (Math.round(box.top) !== line) return;
+    const d = Math.abs(box.left + box.width / 2 - middle);
+    if (d < distance) {
+      distance = d;
+      best = tiles[i];
+    }
+  });
+  return best;
+}
