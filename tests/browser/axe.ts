@@ -2,9 +2,14 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
 /** Runs axe-core (WCAG 2.0 to 2.2, A and AA, and best practices) and expects no violation. */
-export async function expectNoAxeViolations(page: Page, state: string): Promise<void> {
+export async function expectNoAxeViolations(
+  page: Page,
+  state: string,
+  leaveOut: string[] = [],
+): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"])
+    .disableRules(leaveOut)
     .analyze();
   const found = results.violations.map(
     (violation) =>

@@ -1,59 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DOCUMENT, QUESTION } from "./bridge_helpers";
 import { answerArea, suggestionArea } from "./helpers";
+import { type IosWindow, openAsIosHost, sendDocument } from "./ios_host";
 
-type Outcome = { status: string; message?: string };
-type IosWindow = Window & {
-  __toHost: string[];
-  gameActivityReceive: (text: string) => void;
-  __send: (documentText: string) => Promise<Outcome>;
-  /** The host's envelope for a document, made ahead so that its cost is not the game's. */
-  __envelope: (documentText: string) => { id: string; text: string };
-  __deliver: (envelope: { id: string; text: string }) => Promise<Outcome>;
-};
-
-/** An iOS host whose `__send` delivers a document and settles with the game's reply. */
-async function openAsIosHost(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const win = window as unknown as IosWindow & Record<string, unknown>;
-    win.__toHost = [];
-    const waiting = new Map<string, (outcome: Outcome) => void>();
-    let channel = "";
-    let next = 0;
-    win.webkit = {
-      messageHandlers: {
-        gameActivity: {
-          postMessage: (text: string) => {
-            win.__toHost.push(text);
-            const envelope = JSON.parse(text);
-            channel = envelope.channel;
-            if (envelope.kind === "reply") {
-              waiting.get(envelope.id)?.({
-                status: envelope.status,
-                message: envelope.error?.message,
-              });
-            }
-          },
-        },
-      },
-    };
-    win.__envelope = (argument) => {
-      const id = `h-${next++}`;
-      return { id, text: JSON.stringify({ channel, kind: "call", id, method: "x", argument }) };
-    };
-    win.__deliver = ({ id, text }) =>
-      new Promise((resolve) => {
-        waiting.set(id, resolve);
-        win.gameActivityReceive(text);
-      });
-    win.__send = (argument) => win.__deliver(win.__envelope(argument));
-  });
-  await page.goto("/index.html");
-  await page.waitForFunction(() => (window as unknown as IosWindow).__toHost.length > 0);
-}
-
-const send = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as IosWindow).__send(t), text);
+const send = sendDocument;
 
 const tiles = (page: Page) => page.locator("[data-chip]");
 

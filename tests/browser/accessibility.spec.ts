@@ -1,0 +1,203 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
+import { answerArea, openGame, suggestionArea } from "./helpers";
+import { openAsIosHost, sendDocument } from "./ios_host";
+
+const TITLE = { accessibilityTexts: { pageTitle: "Word order quiz" } };
+
+function documentOf(question: object, extra: object = {}): string {
+  return JSON.stringify({
+    questions: [
+      {
+        id: "q1",
+        sentence: "Put the words in order.",
+        answerType: "sentence",
+        correctAnswers: ["Too", "Long", "Didn't", "Read"],
+        trapAnswers: ["Short"],
+        ...question,
+      },
+    ],
+    questionTextFontName: "Roboto",
+    validateButtonTextFontName: "Roboto-Medium",
+    // A caption that reads on its face: 87 % black on the default red is 4.9:1.
+    validateButtonTextColor: "#DE000000",
+    isCurrentLanguageRTL: false,
+    ...TITLE,
+    ...extra,
+  });
+}
+
+async function shown(page: Page, text: string): Promise<void> {
+  expect(await sendDocument(page, text)).toEqual({ status: "success" });
+  await expect(page.locator(".question")).not.toHaveText("");
+}
+
+test.describe("axe finds nothing", () => {
+  test("on the demo (whose page has no title until a host gives one)", async ({ page }) => {
+    await openGame(page);
+    await expectNoAxeViolations(page, "the demo", ["document-title"]);
+  });
+
+  const states: [string, (page: Page) => Promise<void>][] = [
+    [
+      "mid-answer",
+      async (page) => {
+        await shown(page, documentOf({}));
+        for (const word of ["Too", "Long"]) {
+          await suggestionArea(page).getByRole("button", { name: word, exact: true }).click();
+        }
+      },
+    ],
+    [
+      "with 48 tiles",
+      (page) =>
+        shown(page, documentOf({ correctAnswers: Array.from({ length: 48 }, (_, i) => `w${i}`) })),
+    ],
+    [
+      "right to left, in Hebrew",
+      (page) =>
+        shown(
+          page,
+          documentOf(
+            { sentence: "סדרו את המילים.", correctAnswers: ["שלום", "עולם"], trapAnswers: ["ירח"] },
+            {
+              isCurrentLanguageRTL: true,
+              languageCode: "he",
+              accessibilityTexts: {
+                pageTitle: "חידון סדר מילים",
+                answerRowName: "תשובה",
+                suggestionRowName: "הצעות",
+              },
+            },
+          ),
+        ),
+    ],
+    [
+      "after a refused document",
+      async (page) => {
+        await shown(page, documentOf({}));
+        expect((await sendDocument(page, "{oops")).status).toBe("error");
+        await expect(page.locator("[data-chip]")).toHaveCount(0);
+      },
+    ],
+    ["with an empty caption", (page) => shown(page, documentOf({}, { validateButtonText: "" }))],
+  ];
+  for (const [name, reach] of states) {
+    test(name, async ({ page }) => {
+      await openAsIosHost(page);
+      await reach(page);
+      await expect(page).toHaveTitle(/./);
+      await expectNoAxeViolations(page, name);
+    });
+  }
+});
+
+test("the page: language, direction, one main landmark, the question as heading, names", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  await shown(
+    page,
+    documentOf(
+      { sentence: "<b>bold</b> & more" },
+      {
+        validateButtonText: "",
+        accessibilityTexts: { pageTitle: "Quiz", validateButtonName: "Check" },
+      },
+    ),
+  );
+  await expect(page).toHaveTitle("Quiz");
+  await expect(page.getByRole("main")).toHaveCount(1);
+  // Markup in a text is shown as text.
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("<b>bold</b> & more");
+  await expect(page.locator("h1 b")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Check" })).toHaveText("");
+  await expect(answerArea(page)).toBeVisible();
+  // Tiles say their row and place, so two of one word can be told apart.
+  const tile = suggestionArea(page).locator('[data-chip="plain"]').first();
+  await expect(tile).toHaveAttribute("aria-description", /^Suggestions, 1 of 5$/);
+  // A document without a caption name still names the button.
+  await shown(page, documentOf({}, { validateButtonText: "", accessibilityTexts: {} }));
+  await expect(page.getByRole("button", { name: "Validate" })).toBeVisible();
+  await expect(page).toHaveTitle("");
+});
+
+test.describe("seeing it", () => {
+  test("pinch-zoom is not blocked, and text follows the default font size", async ({ page }) => {
+    await openGame(page);
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).touchAction),
+    ).not.toBe("none");
+    const sizes = () =>
+      page.evaluate(() =>
+        [".question", '[data-chip="plain"]', ".raised-button"].map((selector) =>
+          Number.parseFloat(getComputedStyle(document.querySelector(selector) as Element).fontSize),
+        ),
+      );
+    expect(await sizes()).toEqual([16, 18, 14]);
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = "24px";
+    });
+    expect(await sizes()).toEqual([24, 27, 21]);
+  });
+
+  test("at 400 % zoom with a long question the page scrolls, and no area is squeezed below a line", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 256 });
+    await openAsIosHost(page);
+    const long = "A question that goes on and on. ".repeat(10).slice(0, 300);
+    await shown(
+      page,
+      documentOf({ sentence: long, correctAnswers: ["Supercalifragilisticexpialidociously", "b"] }),
+    );
+    const boxes = await page.evaluate(() => {
+      const box = (selector: string) =>
+        (document.querySelector(selector) as Element).getBoundingClientRect();
+      const tile = [...document.querySelectorAll('[data-chip="plain"]')].find((el) =>
+        el.textContent?.startsWith("Super"),
+      ) as Element;
+      return {
+        answer: box(".area--answer").height,
+        suggestions: box(".area--suggestions").height,
+        tile: tile.getBoundingClientRect(),
+        row: box(".row--suggestions"),
+        scrolls: document.documentElement.scrollHeight > innerHeight,
+      };
+    });
+    expect(boxes.scrolls).toBe(true);
+    for (const height of [boxes.answer, boxes.suggestions])
+      expect(height).toBeGreaterThanOrEqual(40 + 40);
+    // The word wider than its row wraps inside its tile.
+    expect(boxes.tile.width).toBeLessThanOrEqual(boxes.row.width + 0.5);
+    expect(boxes.tile.height).toBeGreaterThan(50);
+  });
+
+  test("a focus ring of two colours, and shapes that stay in forced colours", async ({ page }) => {
+    await openGame(page);
+    const tile = suggestionArea(page).locator('[data-chip="plain"]').first();
+    await tile.focus();
+    await page.keyboard.press("ArrowRight");
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement as Element);
+      return {
+        outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+        shadow: style.boxShadow,
+      };
+    });
+    expect(ring.outline).toBe("solid 3px rgb(11, 87, 208)");
+    expect(ring.shadow).toContain("rgb(255, 255, 255) 0px 0px 0px 2px");
+
+    await suggestionArea(page).locator('[data-chip="plain"]').first().click();
+    await page.emulateMedia({ forcedColors: "active" });
+    const shapes = await page.evaluate(() =>
+      ['[data-chip="plain"]', '[data-chip="shadowed"]', ".raised-button"].map((selector) => {
+        const style = getComputedStyle(document.querySelector(selector) as Element);
+        return `${style.borderTopStyle} ${style.borderTopWidth}`;
+      }),
+    );
+    expect(shapes).toEqual(["solid 2px", "dashed 2px", "solid 2px"]);
+  });
+});

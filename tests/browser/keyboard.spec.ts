@@ -1,0 +1,238 @@
+import { expect, type Page, test } from "@playwright/test";
+import { answerArea, openGame, showQuestion, suggestionArea } from "./helpers";
+import { heard, type IosWindow, openAsIosHost, sendDocument } from "./ios_host";
+
+// The whole game by keyboard: rows are Tab stops, arrows follow the reading direction, Enter,
+// Space and Delete tap, Alt with an arrow reorders the answer.
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const area = active?.closest(".area--answer")
+      ? "answer"
+      : active?.closest(".area--suggestions")
+        ? "suggestions"
+        : null;
+    return { area, text: active?.textContent ?? "", tag: active?.tagName ?? "" };
+  });
+
+/** Moves focus along the focused row with `key` until it stands on `word`. */
+async function focusWord(page: Page, word: string, key = "ArrowRight"): Promise<void> {
+  await page.keyboard.press("Home");
+  for (let i = 0; i < 20 && (await focused(page)).text !== word; i++)
+    await page.keyboard.press(key);
+  expect((await focused(page)).text).toBe(word);
+}
+
+async function middle(locator: import("@playwright/test").Locator): Promise<[number, number]> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error("not on screen");
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+const answerWords = (page: Page) =>
+  answerArea(page).locator('[data-chip="plain"]').allTextContents();
+
+function document3(rtl: boolean, extra: object = {}): string {
+  const q = (id: string, words: string[]) => ({
+    id,
+    sentence: `Sentence ${id}.`,
+    answerType: "sentence",
+    correctAnswers: words,
+    trapAnswers: ["x"],
+  });
+  return JSON.stringify({
+    questions: [q("q1", ["I", "am", "here"]), q("q2", ["to", "go"]), q("q3", ["yes"])],
+    questionTextFontName: "Roboto",
+    validateButtonTextFontName: "Roboto",
+    isCurrentLanguageRTL: rtl,
+    ...extra,
+  });
+}
+
+const answersSent = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as IosWindow).__toHost
+      .map((text) => JSON.parse(text))
+      .filter((e) => e.method === "userGaveAnswer")
+      .map((e) => `${e.argument.answer}:${e.argument.right}`),
+  );
+
+for (const rtl of [false, true]) {
+  const forward = rtl ? "ArrowLeft" : "ArrowRight";
+  test(`a whole document played by keyboard alone, ${rtl ? "right to left" : "left to right"}`, async ({
+    page,
+  }) => {
+    await openAsIosHost(page);
+    expect(await sendDocument(page, document3(rtl, { languageCode: rtl ? "he" : "en" }))).toEqual({
+      status: "success",
+    });
+    await expect(page.getByRole("heading", { name: "Sentence q1." })).toBeVisible();
+    await heard(page);
+
+    // Tab: the answer row (empty), then the suggestion row.
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toMatchObject({ area: "answer", tag: "DIV" });
+    await page.keyboard.press("Tab");
+    expect((await focused(page)).area).toBe("suggestions");
+    for (const word of ["am", "I", "here"]) {
+      await focusWord(page, word, forward);
+      await page.keyboard.press("Enter");
+    }
+    expect(await answerWords(page)).toEqual(["am", "I", "here"]);
+    // Back to the answer row, whose one stop is its first tile; "am" one place on.
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused(page)).toMatchObject({ area: "answer", text: "am" });
+    await page.keyboard.press(`Alt+${forward}`);
+    expect(await answerWords(page)).toEqual(["I", "am", "here"]);
+    expect(await focused(page)).toMatchObject({ area: "answer", text: "am" });
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toMatchObject({ tag: "BUTTON", area: null });
+    await page.keyboard.press("Enter");
+    // The next question takes the focus, and is read out.
+    await expect(page.getByRole("heading", { name: "Sentence q2." })).toBeFocused();
+
+    // q2: "go" then "to", then Alt+Home puts "to" first.
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    for (const word of ["go", "to"]) {
+      await focusWord(page, word, forward);
+      await page.keyboard.press(" ");
+    }
+    await page.keyboard.press("Shift+Tab");
+    await focusWord(page, "to", forward);
+    await page.keyboard.press("Alt+Home");
+    expect(await answerWords(page)).toEqual(["to", "go"]);
+    await page.getByRole("button", { name: "VALIDATE" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("heading", { name: "Sentence q3." })).toBeFocused();
+
+    // q3: a wrong tile first, sent back with Delete.
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await focusWord(page, "x", forward);
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Delete");
+    expect(await focused(page)).toMatchObject({ area: "suggestions" });
+    await focusWord(page, "yes", forward);
+    await page.keyboard.press("Enter");
+    await page.getByRole("button", { name: "VALIDATE" }).focus();
+    await page.keyboard.press("Enter");
+
+    await expect
+      .poll(() => answersSent(page))
+      .toEqual(["I am here:true", "to go:true", "yes:true"]);
+    const messages = await heard(page);
+    expect(messages).toEqual(
+      expect.arrayContaining([
+        "am added, 1 of 1. Answer: am.",
+        "I added, 2 of 2. Answer: am I.",
+        "am moved to 2 of 3. Answer: I am here.",
+        "Answer sent: I am here.",
+        "Question 2 of 3. Sentence q2. 3 tiles to place.",
+        "to moved to 1 of 2. Answer: to go.",
+        "x removed. Answer: empty.",
+        "All questions answered.",
+      ]),
+    );
+    await expect(page.locator("html")).toHaveAttribute("lang", rtl ? "he" : "en");
+    await expect(page.locator("html")).toHaveAttribute("dir", rtl ? "rtl" : "ltr");
+  });
+}
+
+const rowOrder = (page: Page, area: "answer" | "suggestions") =>
+  (area === "answer" ? answerArea(page) : suggestionArea(page))
+    .locator('[data-chip="plain"]')
+    .allTextContents();
+
+test.describe("where focus goes after a move", () => {
+  // [name, row, which tile of the row (by place), key, the row and place focus goes to]
+  const rows = [
+    ["Enter on a suggestion: the next suggestion", "suggestions", 1, "Enter", "suggestions", 2],
+    ["Space on the last suggestion: the one before", "suggestions", -1, " ", "suggestions", -2],
+    ["Delete on an answer tile: the next answer tile", "answer", 0, "Delete", "answer", 1],
+    ["Backspace on the last answer tile: the one before", "answer", -1, "Backspace", "answer", -2],
+    ["Alt+End: stays on the moved tile", "answer", 0, "Alt+End", "answer", 0],
+  ] as const;
+  for (const [name, row, pick, key, area, place] of rows) {
+    test(name, async ({ page }) => {
+      await openGame(page);
+      await showQuestion(page, { correctAnswers: ["a", "b", "c", "d", "e", "f"] });
+      for (const w of ["a", "e", "f"]) {
+        await suggestionArea(page).getByRole("button", { name: w, exact: true }).click();
+      }
+      const before = await rowOrder(page, row);
+      const word = before.at(pick) as string;
+      const expected = area === row ? before.at(place) : undefined;
+      const rowArea = row === "answer" ? answerArea(page) : suggestionArea(page);
+      await rowArea.getByRole("button", { name: word, exact: true }).focus();
+      await page.keyboard.press(key);
+      expect(await focused(page)).toMatchObject({ area, text: expected });
+    });
+  }
+
+  test("the last tile of a row: focus goes to the other row", async ({ page }) => {
+    await openGame(page);
+    await showQuestion(page, { correctAnswers: ["a", "b"] });
+    await suggestionArea(page).getByRole("button", { name: "a", exact: true }).click();
+    await suggestionArea(page).getByRole("button", { name: "b", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    expect(await focused(page)).toMatchObject({ area: "answer", text: "a" });
+    await page.keyboard.press("Delete");
+    await page.keyboard.press("Delete");
+    expect(await focused(page)).toMatchObject({ area: "suggestions" });
+  });
+});
+
+test("arrows follow the reading direction and lines; each row is one Tab stop", async ({
+  page,
+}) => {
+  await openGame(page);
+  const words = Array.from({ length: 12 }, (_, i) => `word${i}`);
+  for (const rtl of [false, true]) {
+    await showQuestion(page, { correctAnswers: words }, { rtl });
+    const row = suggestionArea(page);
+    const order = await rowOrder(page, "suggestions");
+    await row.getByRole("button", { name: order[0], exact: true }).focus();
+    await page.keyboard.press(rtl ? "ArrowLeft" : "ArrowRight");
+    expect((await focused(page)).text).toBe(order[1]);
+    await page.keyboard.press(rtl ? "ArrowRight" : "ArrowLeft");
+    expect((await focused(page)).text).toBe(order[0]);
+    await page.keyboard.press("End");
+    expect((await focused(page)).text).toBe(order.at(-1));
+    await page.keyboard.press("Home");
+    const top = await row.getByRole("button", { name: order[0], exact: true }).boundingBox();
+    await page.keyboard.press("ArrowDown");
+    const below = await page.evaluate(() => document.activeElement?.getBoundingClientRect().top);
+    expect(below).toBeGreaterThan((top?.y ?? 0) + 10);
+    await page.keyboard.press("ArrowUp");
+    expect((await focused(page)).text).toBe(order[0]);
+    await expect(row.locator('[data-chip="plain"][tabindex="0"]')).toHaveCount(1);
+  }
+});
+
+test("a tap moves no focus, and a new question takes focus only from inside the game", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  await sendDocument(page, document3(false));
+  await suggestionArea(page).getByRole("button", { name: "I", exact: true }).click();
+  await page.touchscreen.tap(
+    ...(await middle(suggestionArea(page).getByRole("button", { name: "am", exact: true }))),
+  );
+  expect(await focused(page)).toMatchObject({ tag: "BODY" });
+  expect(await answerWords(page)).toEqual(["I", "am"]);
+  // Focus outside the game (the host's own page, here nothing): the question leaves it there.
+  await page.evaluate(() => {
+    (
+      window as unknown as { __game: { state: { onValidatePressed(): void } } }
+    ).__game.state.onValidatePressed();
+  });
+  await expect(page.getByRole("heading", { name: "Sentence q2." })).toBeVisible();
+  expect(await focused(page)).toMatchObject({ tag: "BODY" });
+  // From inside: validate pressed by mouse keeps the focus on the button, so the question takes it.
+  await page.getByRole("button", { name: "VALIDATE" }).click();
+  await expect(page.getByRole("heading", { name: "Sentence q3." })).toBeFocused();
+});
