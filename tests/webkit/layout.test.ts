@@ -10,7 +10,7 @@ import {
   openSession,
   rowKinds,
   SUGGESTIONS,
-  tileCenter,
+  tapTile,
   waitFor,
 } from "./support/webkit_session";
 
@@ -109,12 +109,7 @@ describe("the demonstration screen in WebKit", () => {
     const before = await rowKinds(driver, SUGGESTIONS);
     const words = before.slice(0, 3).map((k) => k.slice("plain:".length));
     for (const word of words) {
-      const at = await tileCenter(driver, SUGGESTIONS, word);
-      await driver
-        .actions()
-        .move({ x: Math.round(at.x), y: Math.round(at.y) })
-        .click()
-        .perform();
+      await tapTile(driver, SUGGESTIONS, word);
       await waitFor(
         driver,
         `${word} in the answer`,

@@ -1,5 +1,6 @@
 // An emulated WKWebView host, put in the page before the game's scripts as the app's user
-// script and message handler would be. What the game sends collects in `__toHost` (parsed).
+// script and message handler would be. What the game sends collects in `__toHost`, as the
+// texts sent (WebDriver hands objects back with their keys reordered).
 // The host answers each of the game's calls in a later task, as a native reply comes back
 // through callAsyncJavaScript: with success `true`, or as `__hostReply[method]` says
 // ({ status, value } or "hold" for no answer). With `?sendOnReady=<document>` in the page's
@@ -17,7 +18,7 @@
   };
   const postMessage = (text) => {
     const envelope = JSON.parse(text);
-    toHost.push(envelope);
+    toHost.push(text);
     channel = envelope.channel;
     if (envelope.kind === "ready" && onReady !== null && toHost.length === 1) {
       later(() => hostCall("setGameData", onReady));

@@ -187,3 +187,32 @@ export async function mouseDrag(driver: WebDriver, points: Point[], steps = 5): 
   await within(actions.release().perform(), 15_000, "a mouse drag");
   await driver.actions().clear();
 }
+
+/** A mouse click on the plain tile showing `word` in `area`. */
+export async function tapTile(driver: WebDriver, area: string, word: string): Promise<void> {
+  const at = await tileCenter(driver, area, word);
+  await driver
+    .actions()
+    .move({ x: Math.round(at.x), y: Math.round(at.y) })
+    .click()
+    .perform();
+}
+
+/** A mouse click on the validate button. */
+export async function pressValidate(driver: WebDriver): Promise<void> {
+  const button = await boxOf(driver, ".raised-button");
+  if (button === null) throw new Error("No validate button on the page");
+  const at = center(button);
+  await driver
+    .actions()
+    .move({ x: Math.round(at.x), y: Math.round(at.y) })
+    .click()
+    .perform();
+}
+
+/** The words of a row's plain tiles, in the order shown. */
+export async function plainWords(driver: WebDriver, area: string): Promise<string[]> {
+  return (await rowKinds(driver, area))
+    .filter((kind) => kind.startsWith("plain:"))
+    .map((kind) => kind.slice("plain:".length));
+}
