@@ -134,8 +134,8 @@ export function rowKinds(driver: WebDriver, area: string): Promise<string[]> {
   );
 }
 
-/** The centre of the plain tile showing `word` in `area`. */
-export async function tileCenter(driver: WebDriver, area: string, word: string): Promise<Point> {
+/** The box of the plain tile showing `word` in `area`. */
+export async function tileBox(driver: WebDriver, area: string, word: string): Promise<Box> {
   const box = await inPage(
     driver,
     (s: string, w: string) => {
@@ -150,7 +150,12 @@ export async function tileCenter(driver: WebDriver, area: string, word: string):
     word,
   );
   if (box === null) throw new Error(`No plain tile "${word}" in ${area}`);
-  return center(box);
+  return box;
+}
+
+/** The centre of the plain tile showing `word` in `area`. */
+export async function tileCenter(driver: WebDriver, area: string, word: string): Promise<Point> {
+  return center(await tileBox(driver, area, word));
 }
 
 export const center = (box: Box): Point => ({
@@ -161,32 +166,45 @@ export const center = (box: Box): Point => ({
 /**
  * A mouse drag made of W3C pointer actions in viewport coordinates: press at the first point,
  * move through the others in `steps` moves each with a pause between them (the page gets
- * frames, as under a real hand), release at the last. Elements are never referenced: the rows
- * redraw while a tile is dragged.
+ * frames, as under a real hand), release at the last unless `release` is false (`mouseUp`
+ * ends it then). Elements are never referenced: the rows redraw while a tile is dragged.
  */
-export async function mouseDrag(driver: WebDriver, points: Point[], steps = 5): Promise<void> {
+export async function mouseDrag(
+  driver: WebDriver,
+  points: Point[],
+  options: { steps?: number; release?: boolean } = {},
+): Promise<void> {
   const [first, ...rest] = points;
   if (first === undefined) return;
-  const round = (p: Point) => ({ x: Math.round(p.x), y: Math.round(p.y), origin: Origin.VIEWPORT });
-  const actions = driver.actions().move(round(first)).press();
+  const steps = options.steps ?? 5;
+  const actions = driver.actions().move(viewportPoint(first)).press();
   let at = first;
   for (const target of rest) {
     for (let i = 1; i <= steps; i++) {
-      actions
-        .move({
-          ...round({
-            x: at.x + ((target.x - at.x) * i) / steps,
-            y: at.y + ((target.y - at.y) * i) / steps,
-          }),
-          duration: 16,
-        })
-        .pause(40);
+      const step = {
+        x: at.x + ((target.x - at.x) * i) / steps,
+        y: at.y + ((target.y - at.y) * i) / steps,
+      };
+      actions.move({ ...viewportPoint(step), duration: 16 }).pause(40);
     }
     at = target;
   }
-  await within(actions.release().perform(), 15_000, "a mouse drag");
+  if (options.release !== false) actions.release();
+  await within(actions.perform(), 15_000, "a mouse drag");
+  if (options.release !== false) await driver.actions().clear();
+}
+
+/** Lifts the mouse button left down by `mouseDrag(..., { release: false })`. */
+export async function mouseUp(driver: WebDriver): Promise<void> {
+  await within(driver.actions().release().perform(), 5_000, "releasing the mouse");
   await driver.actions().clear();
 }
+
+const viewportPoint = (p: Point) => ({
+  x: Math.round(p.x),
+  y: Math.round(p.y),
+  origin: Origin.VIEWPORT,
+});
 
 /** A mouse click on the plain tile showing `word` in `area`. */
 export async function tapTile(driver: WebDriver, area: string, word: string): Promise<void> {

@@ -1,0 +1,141 @@
+import type { WebDriver } from "selenium-webdriver";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { documentWith, openWithDocument, questionJson } from "./support/ios_host";
+import {
+  ANSWER,
+  boxOf,
+  center,
+  closeSession,
+  inPage,
+  mouseDrag,
+  mouseUp,
+  openSession,
+  type Point,
+  plainWords,
+  rowKinds,
+  SUGGESTIONS,
+  tapTile,
+  tileBox,
+  tileCenter,
+  waitFor,
+} from "./support/webkit_session";
+
+let driver: WebDriver;
+beforeAll(async () => {
+  driver = await openSession();
+});
+afterAll(() => closeSession(driver));
+
+const WORDS = ["one", "two", "three", "four", "five"];
+
+beforeEach(async () => {
+  await openWithDocument(driver, documentWith([questionJson("d", WORDS)]));
+  // Anything that scrolls the page itself (not one of the two areas) is counted.
+  await inPage(driver, () => {
+    const win = window as unknown as { __pageScrolls: number };
+    win.__pageScrolls = 0;
+    document.addEventListener("scroll", () => {
+      win.__pageScrolls += 1;
+    });
+  });
+});
+
+async function answerWith(words: string[]): Promise<void> {
+  for (const word of words) await tapTile(driver, SUGGESTIONS, word);
+  await waitFor(
+    driver,
+    `${words.join(" ")} in the answer`,
+    (s: string, n: number) => document.querySelectorAll(`${s} [data-chip="plain"]`).length === n,
+    [ANSWER, words.length],
+  );
+}
+
+/**
+ * The pointer's way to carry `word` (grabbed at its centre) from `area` so that its top-left
+ * corner lands just inside the top-left corner of the answer's tile `onto`.
+ */
+async function pathOnto(area: string, word: string, onto: string): Promise<Point[]> {
+  const start = await tileBox(driver, area, word);
+  const target = await tileBox(driver, ANSWER, onto);
+  const answer = await boxOf(driver, ANSWER);
+  if (answer === null) throw new Error("No answer area");
+  const grab = center(start);
+  return [
+    grab,
+    { x: grab.x + 15, y: grab.y },
+    center(answer),
+    { x: target.x + 4 + start.width / 2, y: target.y + 4 + start.height / 2 },
+  ];
+}
+
+async function expectPageStill(): Promise<void> {
+  const page = await inPage(driver, () => ({
+    scrollY,
+    top: document.scrollingElement?.scrollTop ?? 0,
+    events: (window as unknown as { __pageScrolls: number }).__pageScrolls,
+  }));
+  expect(page).toEqual({ scrollY: 0, top: 0, events: 0 });
+}
+
+describe("dragging with the mouse in WebKit (W3C pointer actions)", () => {
+  it("from the suggestions into the answer: lands where it was dropped, its slot shadowed", async () => {
+    await answerWith(["one", "two"]);
+    const before = await rowKinds(driver, SUGGESTIONS);
+    await mouseDrag(driver, await pathOnto(SUGGESTIONS, "three", "one"), { release: false });
+    // Still held: the answer opens a gap where the tile would land.
+    await waitFor(
+      driver,
+      "a gap in the answer",
+      (s: string) => document.querySelector(`${s} [data-chip="invisible"]`) !== null,
+      [ANSWER],
+    );
+    expect(await rowKinds(driver, ANSWER)).toEqual(["invisible:three", "plain:one", "plain:two"]);
+    await expectPageStill();
+    await mouseUp(driver);
+    await waitFor(
+      driver,
+      "three at the front of the answer",
+      (s: string) => document.querySelectorAll(`${s} [data-chip="plain"]`).length === 3,
+      [ANSWER],
+    );
+    expect(await rowKinds(driver, ANSWER)).toEqual(["plain:three", "plain:one", "plain:two"]);
+    const after = await rowKinds(driver, SUGGESTIONS);
+    expect(after[before.indexOf("plain:three")]).toBe("shadowed:three");
+    await expectPageStill();
+  });
+
+  it("within the answer: reorders it", async () => {
+    await answerWith(["one", "two", "three"]);
+    await mouseDrag(driver, await pathOnto(ANSWER, "three", "one"));
+    await waitFor(
+      driver,
+      "the answer reordered",
+      (s: string) =>
+        [...document.querySelectorAll(`${s} [data-chip="plain"]`)]
+          .map((e) => e.textContent)
+          .join(" ") === "three one two",
+      [ANSWER],
+    );
+    expect(await rowKinds(driver, ANSWER)).toEqual(["plain:three", "plain:one", "plain:two"]);
+    await expectPageStill();
+  });
+
+  it("from the answer out to the suggestions: back in its own slot", async () => {
+    const slots = await rowKinds(driver, SUGGESTIONS);
+    await answerWith(["one", "two"]);
+    const suggestions = await boxOf(driver, SUGGESTIONS);
+    if (suggestions === null) throw new Error("No suggestion area");
+    await mouseDrag(driver, [await tileCenter(driver, ANSWER, "one"), center(suggestions)]);
+    await waitFor(
+      driver,
+      "one back in the suggestions",
+      (s: string) => document.querySelectorAll(`${s} [data-chip="plain"]`).length === 1,
+      [ANSWER],
+    );
+    expect(await plainWords(driver, ANSWER)).toEqual(["two"]);
+    const after = await rowKinds(driver, SUGGESTIONS);
+    expect(after[slots.indexOf("plain:one")]).toBe("plain:one");
+    expect(after[slots.indexOf("plain:two")]).toBe("shadowed:two");
+    await expectPageStill();
+  });
+});
