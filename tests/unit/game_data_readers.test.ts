@@ -249,7 +249,7 @@ describe("a document that fails", () => {
     [
       "with a question of an unknown answer type",
       { questions: [question("a"), question("b", "letters"), question("c")], ...FONTS },
-      'Answer type "letters" not supported!',
+      '"questions[1].answerType": Answer type "letters" not supported!',
       { questions: ["a"] },
     ],
     [
@@ -258,7 +258,7 @@ describe("a document that fails", () => {
         questions: [{ id: "a", answerType: "word", correctAnswers: [], trapAnswers: [] }],
         ...FONTS,
       },
-      '"sentence" must be a string, got null',
+      '"questions[0].sentence" must be a string, got null',
       { questions: [] },
     ],
     [
@@ -290,7 +290,7 @@ describe("a document that fails", () => {
         ...FONTS,
         questionTextColor: "red",
       },
-      'Invalid hexadecimal colour: "red"',
+      '"questionTextColor": Invalid hexadecimal colour: "red"',
       { questions: ["a"], background: assetImage(), textDirection: "ltr" },
       FormatError,
     ],
@@ -331,7 +331,7 @@ describe("a document that fails", () => {
     [
       "with a bad caption colour",
       { questions: [], ...FONTS, validateButtonText: "Go", validateButtonTextColor: "#GG0000" },
-      'Invalid hexadecimal colour: "#GG0000"',
+      '"validateButtonTextColor": Invalid hexadecimal colour: "#GG0000"',
       {
         questions: [],
         background: assetImage(),
