@@ -81,7 +81,9 @@ describe("dragging with the mouse in WebKit (W3C pointer actions)", () => {
   it("from the suggestions into the answer: lands where it was dropped, its slot shadowed", async () => {
     await answerWith(["one", "two"]);
     const before = await rowKinds(driver, SUGGESTIONS);
-    await mouseDrag(driver, await pathOnto(SUGGESTIONS, "three", "one"), { release: false });
+    const start = await tileBox(driver, SUGGESTIONS, "three");
+    const path = await pathOnto(SUGGESTIONS, "three", "one");
+    await mouseDrag(driver, path, { release: false });
     // Still held: the answer opens a gap where the tile would land.
     await waitFor(
       driver,
@@ -90,6 +92,13 @@ describe("dragging with the mouse in WebKit (W3C pointer actions)", () => {
       [ANSWER],
     );
     expect(await rowKinds(driver, ANSWER)).toEqual(["invisible:three", "plain:one", "plain:two"]);
+    // The lifted tile is drawn under the pointer, held where it was grabbed; nothing selected.
+    const grab = path[0] as Point;
+    const last = path[path.length - 1] as Point;
+    const feedback = await boxOf(driver, ".drag-feedback .word-chip");
+    expect(feedback?.x).toBeCloseTo(Math.round(last.x) - (Math.round(grab.x) - start.x), 0);
+    expect(feedback?.y).toBeCloseTo(Math.round(last.y) - (Math.round(grab.y) - start.y), 0);
+    expect(await inPage(driver, () => getSelection()?.toString() ?? "")).toBe("");
     await expectPageStill();
     await mouseUp(driver);
     await waitFor(

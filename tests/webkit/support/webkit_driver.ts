@@ -29,8 +29,6 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
-const STATUS_TIMEOUT_MS = 15_000;
-
 /**
  * Starts WebKitWebDriver on a free port under `xvfb-run -a` (a virtual display of its own) and
  * waits until it answers /status. Fails with what went wrong: the process could not start, it
@@ -39,6 +37,7 @@ const STATUS_TIMEOUT_MS = 15_000;
 export async function startWebKitDriver(
   driverPath: string,
   xvfbRun: string,
+  statusTimeoutMs = 15_000,
 ): Promise<RunningDriver> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -47,6 +46,9 @@ export async function startWebKitDriver(
     ["-a", "-s", "-screen 0 1280x1024x24", driverPath, `--port=${port}`],
     { detached: true, stdio: ["ignore", "pipe", "pipe"] },
   );
+  // Whatever ends the test run (an interrupt, a crash), the driver and its display go with it.
+  const leftBehind = () => killGroup(child, "SIGKILL");
+  process.once("exit", leftBehind);
   let output = "";
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-2_000);
@@ -62,7 +64,7 @@ export async function startWebKitDriver(
     );
   });
 
-  const deadline = Date.now() + STATUS_TIMEOUT_MS;
+  const deadline = Date.now() + statusTimeoutMs;
   let problem: string | null = null;
   let answered = false;
   exited.then((why) => {
@@ -79,8 +81,9 @@ export async function startWebKitDriver(
     if (!answered) await new Promise((r) => setTimeout(r, 100));
   }
   if (!answered) {
+    process.off("exit", leftBehind);
     killGroup(child, "SIGKILL");
-    const why = problem ?? `did not answer on ${url}/status within ${STATUS_TIMEOUT_MS / 1000} s`;
+    const why = problem ?? `did not answer on ${url}/status within ${statusTimeoutMs / 1000} s`;
     throw new Error(`WebKitWebDriver (${driverPath} under ${xvfbRun}) ${why}`);
   }
 
@@ -91,6 +94,7 @@ export async function startWebKitDriver(
         if (child.exitCode !== null || child.signalCode !== null) done();
         else child.once("exit", () => done());
       });
+      process.off("exit", leftBehind);
       killGroup(child, "SIGTERM");
       const timer = setTimeout(() => killGroup(child, "SIGKILL"), 3_000);
       await gone;

@@ -24,9 +24,9 @@ export async function within<T>(promise: Promise<T>, ms: number, what: string): 
  * keeps a minimum width of its own, so the page may be wider than asked). Fails naming the
  * driver and the browser when the session is refused or does not come.
  */
-export async function openSession(): Promise<WebDriver> {
+export async function openSession(browser?: string): Promise<WebDriver> {
   const server = inject("driverUrl");
-  const binary = inject("miniBrowser");
+  const binary = browser ?? inject("miniBrowser");
   const build = new Builder()
     .usingServer(server)
     .withCapabilities({
