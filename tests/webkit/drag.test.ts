@@ -1,5 +1,5 @@
 import type { WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { documentWith, openWithDocument, questionJson } from "./support/ios_host";
 import {
   ANSWER,
@@ -28,8 +28,9 @@ afterAll(() => closeSession(driver));
 
 const WORDS = ["one", "two", "three", "four", "five"];
 
-beforeEach(async () => {
-  await openWithDocument(driver, documentWith([questionJson("d", WORDS)]));
+/** Opens the game on one question of `words`, counting from then on any scroll of the page. */
+async function openWith(words: string[]): Promise<void> {
+  await openWithDocument(driver, documentWith([questionJson("d", words)]));
   // Anything that scrolls the page itself (not one of the two areas) is counted.
   await inPage(driver, () => {
     const win = window as unknown as { __pageScrolls: number };
@@ -38,7 +39,7 @@ beforeEach(async () => {
       win.__pageScrolls += 1;
     });
   });
-});
+}
 
 async function answerWith(words: string[]): Promise<void> {
   for (const word of words) await tapTile(driver, SUGGESTIONS, word);
@@ -72,13 +73,15 @@ async function expectPageStill(): Promise<void> {
   const page = await inPage(driver, () => ({
     scrollY,
     top: document.scrollingElement?.scrollTop ?? 0,
+    scale: visualViewport?.scale ?? 1,
     events: (window as unknown as { __pageScrolls: number }).__pageScrolls,
   }));
-  expect(page).toEqual({ scrollY: 0, top: 0, events: 0 });
+  expect(page).toEqual({ scrollY: 0, top: 0, scale: 1, events: 0 });
 }
 
 describe("dragging with the mouse in WebKit (W3C pointer actions)", () => {
   it("from the suggestions into the answer: lands where it was dropped, its slot shadowed", async () => {
+    await openWith(WORDS);
     await answerWith(["one", "two"]);
     const before = await rowKinds(driver, SUGGESTIONS);
     const start = await tileBox(driver, SUGGESTIONS, "three");
@@ -114,6 +117,7 @@ describe("dragging with the mouse in WebKit (W3C pointer actions)", () => {
   });
 
   it("within the answer: reorders it", async () => {
+    await openWith(WORDS);
     await answerWith(["one", "two", "three"]);
     await mouseDrag(driver, await pathOnto(ANSWER, "three", "one"));
     await waitFor(
@@ -130,6 +134,7 @@ describe("dragging with the mouse in WebKit (W3C pointer actions)", () => {
   });
 
   it("from the answer out to the suggestions: back in its own slot", async () => {
+    await openWith(WORDS);
     const slots = await rowKinds(driver, SUGGESTIONS);
     await answerWith(["one", "two"]);
     const suggestions = await boxOf(driver, SUGGESTIONS);
@@ -145,6 +150,47 @@ describe("dragging with the mouse in WebKit (W3C pointer actions)", () => {
     const after = await rowKinds(driver, SUGGESTIONS);
     expect(after[slots.indexOf("plain:one")]).toBe("plain:one");
     expect(after[slots.indexOf("plain:two")]).toBe("shadowed:two");
+    await expectPageStill();
+  });
+
+  it("from a scrolled suggestion area: the tile scrolled into view drags into the answer", async () => {
+    const many = Array.from({ length: 40 }, (_, i) => `w${i}`);
+    await openWith(many);
+    // Scrolled from the page: WebKitGTK's driver plays wheel actions erratically (the area went
+    // to its end, then back to 100 px or to the top with no further input).
+    const end = await inPage(
+      driver,
+      (s: string) => {
+        const el = document.querySelector(`${s} .area__scroll`) as HTMLElement;
+        el.scrollTop = el.scrollHeight;
+        return el.scrollTop;
+      },
+      SUGGESTIONS,
+    );
+    expect(end).toBeGreaterThan(50);
+    const area = await boxOf(driver, SUGGESTIONS);
+    const answer = await boxOf(driver, ANSWER);
+    if (area === null || answer === null) throw new Error("No areas");
+    const last = (await plainWords(driver, SUGGESTIONS)).at(-1) as string;
+    // Held near its top, clear of the area's bottom band where a held tile scrolls the area.
+    const tile = await tileBox(driver, SUGGESTIONS, last);
+    const grab = { x: tile.x + tile.width / 2, y: tile.y + 6 };
+    expect(grab.y).toBeLessThan(area.y + area.height - 40);
+    await mouseDrag(driver, [grab, { x: grab.x + 15, y: grab.y }, center(answer)]);
+    await waitFor(
+      driver,
+      `${last} in the answer`,
+      (s: string, w: string) =>
+        document.querySelector(`${s} [data-chip="plain"]`)?.textContent === w,
+      [ANSWER, last],
+    );
+    expect(
+      await inPage(
+        driver,
+        (s: string) => (document.querySelector(`${s} .area__scroll`) as HTMLElement).scrollTop,
+        SUGGESTIONS,
+      ),
+    ).toBeGreaterThan(0);
     await expectPageStill();
   });
 });
