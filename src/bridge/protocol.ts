@@ -1,4 +1,5 @@
 import type { ChannelValue } from "./channel_value";
+import { PROTOCOL_VERSION } from "./protocol_version";
 
 /**
  * The wire format of the channels between the game and its host: every message is one JSON text
@@ -24,10 +25,15 @@ export type ReplyEnvelope =
   | { channel: string; kind: "reply"; id: string; status: "error"; error: ReplyError }
   | { channel: string; kind: "reply"; id: string; status: "notImplemented" };
 
-/** "My receiver is in place." The game sends it once ready and in answer to every host "ready". */
+/**
+ * "My receiver is in place." The game sends it once ready and in answer to every host "ready".
+ * `protocolVersion` says which wire format the sender speaks; it was added later, so a reader
+ * takes a ready without it (or with a value that is not a text) as one of unknown version.
+ */
 export interface ReadyEnvelope {
   channel: string;
   kind: "ready";
+  protocolVersion?: string;
 }
 
 export type Envelope = CallEnvelope | ReplyEnvelope | ReadyEnvelope;
@@ -68,7 +74,7 @@ export function notImplementedReply(channel: string, id: string): ReplyEnvelope 
 }
 
 export function readyEnvelope(channel: string): ReadyEnvelope {
-  return { channel, kind: "ready" };
+  return { channel, kind: "ready", protocolVersion: PROTOCOL_VERSION };
 }
 
 /**
@@ -98,7 +104,7 @@ export function parseEnvelope(data: unknown, channel: string | null): ParsedMess
     case "reply":
       return readReply(raw, named);
     case "ready":
-      return { kind: "envelope", envelope: { channel: named, kind: "ready" } };
+      return { kind: "envelope", envelope: readReady(raw, named) };
     default:
       return malformed(
         raw.kind === undefined ? '"kind" is missing' : `unknown kind ${JSON.stringify(raw.kind)}`,
@@ -118,6 +124,13 @@ function readCall(
     kind: "envelope",
     envelope: callEnvelope(channel, callId, raw.method, argument),
   };
+}
+
+function readReady(raw: Record<string, unknown>, channel: string): ReadyEnvelope {
+  const version = raw.protocolVersion;
+  return typeof version === "string"
+    ? { channel, kind: "ready", protocolVersion: version }
+    : { channel, kind: "ready" };
 }
 
 function readReply(raw: Record<string, unknown>, channel: string): ParsedMessage {

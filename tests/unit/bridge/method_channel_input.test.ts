@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MethodChannel } from "../../../src/bridge/method_channel";
 import { MissingPluginException } from "../../../src/bridge/missing_plugin_exception";
+import { PROTOCOL_VERSION } from "../../../src/bridge/protocol_version";
 import { CHANNEL, channelPair } from "./channel_pair";
 import { memoryTransportPair, settle } from "./memory_transport";
 
@@ -60,7 +61,7 @@ describe("MethodChannel malformed input", () => {
     await settle();
     expect(handler).not.toHaveBeenCalled();
     expect(warnings).toEqual([]);
-    expect(gameEnd.sent).toEqual([{ channel: CHANNEL, kind: "ready" }]);
+    expect(gameEnd.sent).toEqual([{ channel: CHANNEL, kind: "ready", protocolVersion: PROTOCOL_VERSION }]);
   });
 
   it("takes left-out value fields as null", async () => {
@@ -74,7 +75,7 @@ describe("MethodChannel malformed input", () => {
 });
 
 describe("MethodChannel ready handshake", () => {
-  const ready = { channel: CHANNEL, kind: "ready" };
+  const ready = { channel: CHANNEL, kind: "ready", protocolVersion: PROTOCOL_VERSION };
   const readies = (sent: unknown[]) => sent.filter((m) => (m as { kind: string }).kind === "ready");
 
   it("says ready once both transport and handler are in place, whichever comes second", () => {
@@ -92,6 +93,21 @@ describe("MethodChannel ready handshake", () => {
     byHandler.setMethodCallHandler(() => null);
     byHandler.setMethodCallHandler(() => "replaced");
     expect(later.sent).toEqual([ready]);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ["a version text", "2.3", "2.3"],
+    ["no version (an older sender)", undefined, undefined],
+    ["a version that is not a text", 2, undefined],
+  ])("hands ready listeners the other side's ready with %s", async (_name, version, expected) => {
+    const { host, hostEnd, hostWarnings } = channelPair();
+    const peerReady = vi.fn();
+    host.onPeerReady(peerReady);
+    hostEnd.inject(JSON.stringify({ channel: CHANNEL, kind: "ready", protocolVersion: version }));
+    await settle();
+    expect(peerReady).toHaveBeenCalledTimes(1);
+    expect(peerReady.mock.calls[0]?.[0]?.protocolVersion).toBe(expected);
+    expect(hostWarnings).toEqual([]);
   });
 
   it("answers every host ready once it is ready itself, and the host never answers back", async () => {
