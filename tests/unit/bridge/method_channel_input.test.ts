@@ -61,7 +61,9 @@ describe("MethodChannel malformed input", () => {
     await settle();
     expect(handler).not.toHaveBeenCalled();
     expect(warnings).toEqual([]);
-    expect(gameEnd.sent).toEqual([{ channel: CHANNEL, kind: "ready", protocolVersion: PROTOCOL_VERSION }]);
+    expect(gameEnd.sent).toEqual([
+      { channel: CHANNEL, kind: "ready", protocolVersion: PROTOCOL_VERSION },
+    ]);
   });
 
   it("takes left-out value fields as null", async () => {
