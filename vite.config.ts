@@ -22,8 +22,11 @@ function playgroundAtRoot(): Plugin {
 
 // One self-contained index.html (plus the background picture): a WebView that loads it from
 // file:// cannot fetch module scripts, so every script, style and font is inlined.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: "./",
+  // The browser tests' dev server keeps its own dependency cache, so that it never rewrites the
+  // one a running `npm start` serves from.
+  cacheDir: mode === "browser-test" ? "node_modules/.vite-browser-test" : "node_modules/.vite",
   plugins: [react(), viteSingleFile({ removeViteModuleLoader: true }), playgroundAtRoot()],
   build: {
     outDir: "dist",
@@ -38,4 +41,4 @@ export default defineConfig({
     entries: ["index.html", "playground/index.html", "tests/browser/pages/*.html", "bench/*.html"],
     include: ["react", "react-dom", "react-dom/client", "@dnd-kit/core", "ajv/dist/2020"],
   },
-});
+}));
