@@ -2,8 +2,18 @@ import { Question } from "../models/question";
 import { HexColor } from "../utils/hex_color";
 import { PlatformFontHelper } from "../utils/plateform_font_helper";
 import { ANDROID_FILE_BASE_URL, IOS_IMAGE_SCHEME } from "./build_settings";
+import { DOCUMENT_LIMITS } from "./document_limits";
 import { assetImage, fileImage, type ImageSource, iosImageAsset } from "./image_source";
-import { getKey, isJsonObject, type JsonObject, type JsonValue, typeError } from "./json";
+import {
+  checkCount,
+  checkLength,
+  getKey,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  typeError,
+} from "./json";
+import { underKey } from "./key_path";
 import type { Platform } from "./platform";
 import type { TextDirection, TextStyle } from "./text_style";
 
@@ -40,21 +50,26 @@ function optional(data: JsonObject, key: string): JsonValue | undefined {
   return value === null ? undefined : value;
 }
 
-function requiredString(data: JsonObject, key: string): string {
+function requiredString(data: JsonObject, key: string, limit: number): string {
   const value = getKey(data, key);
   if (typeof value !== "string") throw typeError(key, "a string", value);
-  return value;
+  return checkLength(key, value, limit);
 }
 
-function optionalString(data: JsonObject, key: string): string | undefined {
+function optionalString(data: JsonObject, key: string, limit: number): string | undefined {
   const value = optional(data, key);
-  if (value !== undefined && typeof value !== "string") throw typeError(key, "a string", value);
-  return value;
+  if (value === undefined) return undefined;
+  if (typeof value !== "string") throw typeError(key, "a string", value);
+  return checkLength(key, value, limit);
 }
 
 function optionalColor(data: JsonObject, key: string): number | undefined {
-  const text = optionalString(data, key);
-  return text === undefined ? undefined : HexColor.fromHex(text);
+  const text = optionalString(data, key, DOCUMENT_LIMITS.colorCharacters);
+  return text === undefined ? undefined : underKey(key, () => HexColor.fromHex(text));
+}
+
+function fontName(data: JsonObject, key: string): string {
+  return requiredString(data, key, DOCUMENT_LIMITS.fontNameCharacters);
 }
 
 /** Family, slant and weight of a platform font name, as an inheriting style. */
@@ -70,9 +85,11 @@ function fontStyle(fontName: string): TextStyle {
 export function readQuestions(target: GameDataTarget, data: JsonObject): void {
   const questions = getKey(data, "questions");
   if (!Array.isArray(questions)) throw typeError("questions", "an array", questions);
+  checkCount("questions", questions, DOCUMENT_LIMITS.questions, "questions");
   questions.forEach((element, index) => {
     if (!isJsonObject(element)) throw typeError(`questions[${index}]`, "an object", element);
-    target.dataManager.addQuestion(Question.fromJson(element));
+    const question = underKey("questions", () => underKey(index, () => Question.fromJson(element)));
+    target.dataManager.addQuestion(question);
   });
 }
 
@@ -92,6 +109,7 @@ export function readBackgroundImage(
   }
   if (target.platform === "other") return;
   if (typeof value !== "string") throw typeError("backgroundImage", "a string", value);
+  checkLength("backgroundImage", value, DOCUMENT_LIMITS.backgroundImageCharacters);
   target._backgroundImageProvider =
     target.platform === "ios"
       ? iosImageAsset(value, settings.iosImageScheme)
@@ -109,15 +127,16 @@ export function readTextDirection(target: GameDataTarget, data: JsonObject): voi
 /** The style is replaced only once both the colour and the font name have been read. */
 export function readQuestionTextAppearance(target: GameDataTarget, data: JsonObject): void {
   const color = optionalColor(data, "questionTextColor");
-  const style = fontStyle(requiredString(data, "questionTextFontName"));
+  const style = fontStyle(fontName(data, "questionTextFontName"));
   target.questionTextStyle = color === undefined ? style : { ...style, color };
 }
 
 /** Each field is stored before the next is read, so a failure leaves the earlier ones set. */
 export function readValidateButtonAppearance(target: GameDataTarget, data: JsonObject): void {
   target.validateButtonText =
-    optionalString(data, "validateButtonText") ?? DEFAULT_VALIDATE_BUTTON_TEXT;
-  target.validateButtonTextStyle = fontStyle(requiredString(data, "validateButtonTextFontName"));
+    optionalString(data, "validateButtonText", DOCUMENT_LIMITS.validateButtonTextCharacters) ??
+    DEFAULT_VALIDATE_BUTTON_TEXT;
+  target.validateButtonTextStyle = fontStyle(fontName(data, "validateButtonTextFontName"));
   target.validateButtonForegroundColor =
     optionalColor(data, "validateButtonTextColor") ?? DEFAULT_VALIDATE_BUTTON_FOREGROUND_COLOR;
   target.validateButtonBackgroundColor =

@@ -1,3 +1,5 @@
+import { keyError } from "./key_path";
+
 /** Values a JSON reader gives, and the type names used in error messages. */
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -19,6 +21,30 @@ export function getKey(object: JsonObject, key: string): JsonValue | undefined {
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
-export function typeError(key: string, expected: string, got: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${expected}, got ${jsonKind(got)}`);
+export function typeError(key: string | number, expected: string, got: unknown): TypeError {
+  return keyError(new TypeError(), key, `must be ${expected}, got ${jsonKind(got)}`);
+}
+
+/** A text over its limit; refused before anything reads it. */
+export function checkLength(key: string | number, text: string, limit: number): string {
+  if (text.length > limit) {
+    throw keyError(
+      new RangeError(),
+      key,
+      `is longer than the limit of ${limit} characters (${text.length})`,
+    );
+  }
+  return text;
+}
+
+/** A list over its limit; refused before anything walks it. */
+export function checkCount<T>(key: string | number, list: T[], limit: number, of: string): T[] {
+  if (list.length > limit) {
+    throw keyError(
+      new RangeError(),
+      key,
+      `holds more than the limit of ${limit} ${of} (${list.length})`,
+    );
+  }
+  return list;
 }

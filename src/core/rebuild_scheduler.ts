@@ -3,6 +3,9 @@ export type RequestFrame = (callback: () => void) => void;
 /**
  * Coalesces rebuild requests to at most one per frame: a drag sends many moves per frame and
  * each asks for a rebuild.
+ *
+ * The snapshot moves with every change, requested or not, so a view that subscribes after a
+ * change (React subscribes only after its first commit) still sees that it missed one.
  */
 export class RebuildScheduler {
   private readonly listeners = new Set<() => void>();
@@ -11,7 +14,6 @@ export class RebuildScheduler {
 
   constructor(private readonly requestFrame: RequestFrame) {}
 
-  /** A view is mounted while it is subscribed. */
   get hasListeners(): boolean {
     return this.listeners.size > 0;
   }
@@ -27,7 +29,13 @@ export class RebuildScheduler {
     };
   }
 
+  /** Records a change without asking for a frame: the screen is not on show to draw it. */
+  changed(): void {
+    this.version += 1;
+  }
+
   request(): void {
+    this.version += 1;
     if (this.pending) return;
     this.pending = true;
     this.requestFrame(() => this.flush());
@@ -37,7 +45,6 @@ export class RebuildScheduler {
   flush(): void {
     if (!this.pending) return;
     this.pending = false;
-    this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

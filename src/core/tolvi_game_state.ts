@@ -1,5 +1,6 @@
 import { Answer } from "../models/answer";
 import { makeDemoQuestion } from "./demo_question";
+import { DOCUMENT_LIMITS } from "./document_limits";
 import type { GameActivityApi } from "./game_activity_api";
 import {
   readBackgroundImage,
@@ -47,6 +48,7 @@ export class _TolviGameState {
   protected readonly log: DebugLog;
   private readonly scheduler: RebuildScheduler;
   private gapListener: (() => boolean) | null = null;
+  private views = 0;
 
   constructor(options: GameStateOptions) {
     this.activity = options.activity;
@@ -84,22 +86,40 @@ export class _TolviGameState {
 
   // --- the view's side -------------------------------------------------------------------------
 
-  /** For useSyncExternalStore. A view that is subscribed counts as mounted. */
+  /** For useSyncExternalStore. */
   readonly subscribe = (listener: () => void): (() => void) => this.scheduler.subscribe(listener);
   readonly getSnapshot = (): number => this.scheduler.snapshot;
 
+  /**
+   * The screen is on show from its first commit until it is taken down; the view says so here,
+   * before it subscribes. Returns the function that takes it down.
+   */
+  attachView(): () => void {
+    this.views += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.views -= 1;
+    };
+  }
+
+  /** Whether a screen shows this state: attached, or at least subscribed. */
   get mounted(): boolean {
-    return this.scheduler.hasListeners;
+    return this.views > 0 || this.scheduler.hasListeners;
   }
 
   /**
-   * Makes the change, then asks for a rebuild (skipped while no view is mounted). A change that
-   * returns `false` reports that it changed nothing, and asks for none: a drag sends a move per
-   * pointer event, and most of them leave the rows as they are.
+   * Makes the change, then asks for a rebuild (none while no screen is mounted, though the
+   * snapshot still moves, so a screen that subscribes later redraws). A change that returns
+   * `false` reports that it changed nothing, and asks for none: a drag sends a move per pointer
+   * event, and most of them leave the rows as they are.
    */
   setState(change?: () => unknown): void {
     const changed = change?.();
-    if (changed !== false && this.mounted) this.scheduler.request();
+    if (changed === false) return;
+    if (this.mounted) this.scheduler.request();
+    else this.scheduler.changed();
   }
 
   /**
@@ -116,8 +136,8 @@ export class _TolviGameState {
 
   /** The gap of a drag moved within the answer row, and nothing else changed. */
   answerGapMoved(): void {
-    if (!this.mounted) return;
-    if (this.gapListener === null || !this.gapListener()) this.scheduler.request();
+    if (!this.mounted) this.scheduler.changed();
+    else if (this.gapListener === null || !this.gapListener()) this.scheduler.request();
   }
 
   /**
@@ -157,12 +177,18 @@ export class _TolviGameState {
   _initWithData(data: string): void {
     this.log(`JSON (v14) => ${data}`);
     this.dataManager.reset();
-    const document = decodeDocument(data);
-    this._initQuestionsWithData(document);
-    this._initBackgroundImageWithData(document);
-    this._initTextDirectionWithData(document);
-    this._initQuestionTextAppearanceWithData(document);
-    this._initValidateButtonAppearanceWithData(document);
+    try {
+      const document = decodeDocument(data);
+      this._initQuestionsWithData(document);
+      this._initBackgroundImageWithData(document);
+      this._initTextDirectionWithData(document);
+      this._initQuestionTextAppearanceWithData(document);
+      this._initValidateButtonAppearanceWithData(document);
+    } catch (error) {
+      // The rows were dropped by the reset: the screen must not go on offering their tiles.
+      this.setState();
+      throw error;
+    }
     void this._showNextQuestion();
   }
 
@@ -211,6 +237,12 @@ export class _TolviGameState {
 }
 
 function decodeDocument(data: string): JsonObject {
+  const limit = DOCUMENT_LIMITS.documentCharacters;
+  if (data.length > limit) {
+    throw new RangeError(
+      `The game data document is longer than the limit of ${limit} characters (${data.length})`,
+    );
+  }
   let decoded: unknown;
   try {
     decoded = JSON.parse(data);

@@ -1,4 +1,13 @@
-import { getKey, type JsonObject, type JsonValue, typeError } from "../core/json";
+import { DOCUMENT_LIMITS } from "../core/document_limits";
+import {
+  checkCount,
+  checkLength,
+  getKey,
+  type JsonObject,
+  type JsonValue,
+  typeError,
+} from "../core/json";
+import { keyError, shortText } from "../core/key_path";
 
 export enum AnswerType {
   word = "word",
@@ -34,18 +43,20 @@ class SetOnce<T> {
   }
 }
 
-function readText(object: JsonObject, key: string): string {
+function readText(object: JsonObject, key: string, limit: number): string {
   const value = getKey(object, key);
   if (typeof value !== "string") throw typeError(key, "a string", value);
-  return value;
+  return checkLength(key, value, limit);
 }
 
 function readTextList(object: JsonObject, key: string): string[] {
   const value = getKey(object, key);
   if (!Array.isArray(value)) throw typeError(key, "an array of strings", value);
+  checkCount(key, value, DOCUMENT_LIMITS.tilesPerList, "tiles");
   return value.map((item: JsonValue, index) => {
-    if (typeof item !== "string") throw typeError(`${key}[${index}]`, "a string", item);
-    return item;
+    const at = `${key}[${index}]`;
+    if (typeof item !== "string") throw typeError(at, "a string", item);
+    return checkLength(at, item, DOCUMENT_LIMITS.tileCharacters);
   });
 }
 
@@ -91,13 +102,19 @@ export class Question {
 
   /** Reads "id", "sentence", "correctAnswers", "trapAnswers", "answerType" in that order. */
   static fromJson(object: JsonObject): Question {
-    const question = new Question(readText(object, "id"), readText(object, "sentence"));
+    const question = new Question(
+      readText(object, "id", DOCUMENT_LIMITS.idCharacters),
+      readText(object, "sentence", DOCUMENT_LIMITS.sentenceCharacters),
+    );
     question.correctAnswers = readTextList(object, "correctAnswers");
     question.trapAnswers = readTextList(object, "trapAnswers");
     const type = getKey(object, "answerType");
     if (type === "word") question.answerType = AnswerType.word;
     else if (type === "sentence") question.answerType = AnswerType.sentence;
-    else throw new Error(`Answer type "${diagnosticText(type)}" not supported!`);
+    else {
+      const fault = `Answer type "${shortText(diagnosticText(type))}" not supported!`;
+      throw keyError(new Error(), "answerType", fault, false);
+    }
     return question;
   }
 

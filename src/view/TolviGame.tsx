@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useSyncExternalStore } from "react";
 import { _TolviGameState, type GameStateOptions } from "../core/tolvi_game_state";
 import { DragLayer } from "./drag_layer";
 import { build } from "./game_screen_view";
@@ -16,8 +16,13 @@ export function TolviGame({ state }: { state: _TolviGameState }) {
 TolviGame.createState = (options: GameStateOptions): _TolviGameState =>
   new _TolviGameState(options);
 
-/** Subscribes to the state: a rebuild re-renders the screen, not the drag layer around it. */
+/**
+ * Subscribes to the state: a rebuild re-renders the screen, not the drag layer around it. The
+ * screen counts as on show from its commit (a layout effect), not from the subscription, which
+ * React makes only after the page has had a chance to run events such as a host's document.
+ */
 function Screen({ state }: { state: _TolviGameState }) {
+  useLayoutEffect(() => state.attachView(), [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   return build(state);
 }

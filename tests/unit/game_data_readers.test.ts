@@ -251,7 +251,7 @@ describe("a document that fails", () => {
     [
       "with a question of an unknown answer type",
       { questions: [question("a"), question("b", "letters"), question("c")], ...FONTS },
-      'Answer type "letters" not supported!',
+      '"questions[1].answerType": Answer type "letters" not supported!',
       { questions: ["a"] },
     ],
     [
@@ -260,7 +260,7 @@ describe("a document that fails", () => {
         questions: [{ id: "a", answerType: "word", correctAnswers: [], trapAnswers: [] }],
         ...FONTS,
       },
-      '"sentence" must be a string, got null',
+      '"questions[0].sentence" must be a string, got null',
       { questions: [] },
     ],
     [
@@ -292,7 +292,7 @@ describe("a document that fails", () => {
         ...FONTS,
         questionTextColor: "red",
       },
-      'Invalid hexadecimal colour: "red"',
+      '"questionTextColor": Invalid hexadecimal colour: "red"',
       { questions: ["a"], background: assetImage(), textDirection: "ltr" },
       FormatError,
     ],
@@ -333,7 +333,7 @@ describe("a document that fails", () => {
     [
       "with a bad caption colour",
       { questions: [], ...FONTS, validateButtonText: "Go", validateButtonTextColor: "#GG0000" },
-      'Invalid hexadecimal colour: "#GG0000"',
+      '"validateButtonTextColor": Invalid hexadecimal colour: "#GG0000"',
       {
         questions: [],
         background: assetImage(),

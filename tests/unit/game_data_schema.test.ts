@@ -47,12 +47,12 @@ function readerError(document: unknown, platform: Platform): Error | null {
 
 /** Why each bad fixture is bad, so that none passes for the wrong reason. */
 const READER_ERRORS: Record<string, string> = {
-  "bad-answer-type.json": 'Answer type "letters" not supported!',
-  "bad-answers-not-strings.json": '"correctAnswers[1]" must be a string, got number',
+  "bad-answer-type.json": '"questions[0].answerType": Answer type "letters" not supported!',
+  "bad-answers-not-strings.json": '"questions[0].correctAnswers[1]" must be a string, got number',
   "bad-background-number.json": '"backgroundImage" must be a string, got number',
   "bad-caption-number.json": '"validateButtonText" must be a string, got number',
-  "bad-color-0x.json": 'Invalid hexadecimal colour: "0xFFF44336"',
-  "bad-color-name.json": 'Invalid hexadecimal colour: "red"',
+  "bad-color-0x.json": '"validateButtonBackgroundColor": Invalid hexadecimal colour: "0xFFF44336"',
+  "bad-color-name.json": '"questionTextColor": Invalid hexadecimal colour: "red"',
   "bad-missing-font.json": '"questionTextFontName" must be a string, got null',
   "bad-question-not-object.json": '"questions[0]" must be an object, got string',
   "bad-questions-not-array.json": '"questions" must be an array, got object',

@@ -19,10 +19,22 @@ describe("Question.fromJson", () => {
     ["answers not a list", { ...good, correctAnswers: "Too", trapAnswers: 1 }, /"correctAnswers"/],
     ["an answer not a text", { ...good, correctAnswers: ["a", 1] }, /"correctAnswers\[1\]"/],
     ["traps missing", { ...good, trapAnswers: null, answerType: "x" }, /"trapAnswers"/],
-    ["type in capitals", { ...good, answerType: "Word" }, /^Answer type "Word" not supported!$/],
-    ["type absent", { ...good, answerType: undefined }, /^Answer type "null" not supported!$/],
-    ["type null", { ...good, answerType: null }, /^Answer type "null" not supported!$/],
-    ["type a number", { ...good, answerType: 2 }, /^Answer type "2" not supported!$/],
+    [
+      "type in capitals",
+      { ...good, answerType: "Word" },
+      /^"answerType": Answer type "Word" not supported!$/,
+    ],
+    [
+      "type absent",
+      { ...good, answerType: undefined },
+      /^"answerType": Answer type "null" not supported!$/,
+    ],
+    [
+      "type null",
+      { ...good, answerType: null },
+      /^"answerType": Answer type "null" not supported!$/,
+    ],
+    ["type a number", { ...good, answerType: 2 }, /^"answerType": Answer type "2" not supported!$/],
   ])("%s", (_name, json, message) => {
     expect(() => Question.fromJson(JSON.parse(JSON.stringify(json)))).toThrow(message);
   });

@@ -221,6 +221,64 @@ describe("the question flow", () => {
   });
 });
 
+describe("regression: the first document is drawn though it came before the view subscribed", () => {
+  // React renders the screen (reading the snapshot), commits it, and subscribes only in a later
+  // task. A change in between must still move the snapshot the view compares when it subscribes,
+  // or the learner goes on seeing the demo while the host is told its question is shown.
+  const changes: [string, (played: ReturnType<typeof game>) => void][] = [
+    ["a document", ({ host }) => host.send(documentOf(["q1"]))],
+    ["a refused document", ({ host }) => expect(() => host.send("{}")).toThrow()],
+    ["a tap", ({ state }) => state.onTapWordChip(state.dataManager.suggestions[0] as never)],
+  ];
+  const moments = [
+    ["after the render, before the commit", false],
+    ["after the commit, before the subscription", true],
+  ] as const;
+
+  for (const [moment, committed] of moments) {
+    it.each(changes)(`%s ${moment}`, (_name, change) => {
+      const played = game({ mounted: false });
+      const { state } = played;
+      const rendered = state.getSnapshot();
+      if (committed) state.attachView();
+      change(played);
+      state.subscribe(() => {});
+      expect(state.getSnapshot()).not.toBe(rendered);
+      // From its commit the screen is on show, so the change also asked for a frame.
+      expect(played.frames() > 0).toBe(committed);
+    });
+  }
+
+  it("a screen that was taken down asks for no rebuild, and the host is still told", () => {
+    const { state, host, frames } = game({ mounted: false });
+    const takeDown = state.attachView();
+    takeDown();
+    takeDown();
+    const before = frames();
+    host.send(documentOf(["q1"]));
+    expect(state.mounted).toBe(false);
+    expect(frames()).toBe(before);
+    expect(host.log()).toEqual(["questionShownToUser q1"]);
+  });
+});
+
+describe("a refused document", () => {
+  it.each([
+    ["not JSON", "{oops"],
+    ["a bad colour", JSON.stringify({ questions: [], questionTextColor: "red" })],
+    ["a bad question", JSON.stringify({ questions: [{ id: 1 }] })],
+  ])("(%s) clears the screen at once and sends nothing", (_name, text) => {
+    const { state, host, frames } = game();
+    const before = frames();
+    expect(() => host.send(text)).toThrow();
+    expect(frames()).toBe(before + 1);
+    expect(state.questionSentence).toBe("");
+    expect(state.dataManager.suggestions).toEqual([]);
+    expect(state.dataManager.answer).toEqual([]);
+    expect(host.sent).toEqual([]);
+  });
+});
+
 describe("regression: a stale reply never skips a question", () => {
   it("moves on once for a double press of validate", async () => {
     const { state, host } = game();

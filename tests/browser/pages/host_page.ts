@@ -74,8 +74,13 @@ async function outcome(promise: Promise<unknown>): Promise<string> {
   }
 }
 
+// `document`: sent at once, so it leaves the moment the game says "ready".
+const earlyDocument = params.get("document");
+const early = earlyDocument === null ? null : outcome(host.sendDocument(earlyDocument));
+
 const testHost = {
   channel: activityChannelName(hostDomain),
+  early: () => early,
   log,
   isReady: () => host.isReady,
   ready: () => host.ready,

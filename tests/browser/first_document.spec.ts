@@ -1,0 +1,86 @@
+import { expect, type Page, test } from "@playwright/test";
+import { DOCUMENT, type HostWindow, openHost, QUESTION } from "./bridge_helpers";
+
+// A host that sends its document the moment "ready" arrives must see it on screen, on every load.
+// The document may land between React's first commit and its subscription to the state, which
+// used to leave the demo question on show while the host was told its own was shown.
+const LOADS = 20;
+const WORDS = [...QUESTION.correctAnswers, ...QUESTION.trapAnswers].sort();
+
+type When = "in the same task" | "in the next task" | "after the first paint";
+
+/** A WKWebView or Android WebView host that answers the game's first "ready" with DOCUMENT. */
+async function nativeHostSendingOnReady(page: Page, kind: "ios" | "android", when: When) {
+  await page.addInitScript(
+    ({ kind, when, document }) => {
+      const win = window as unknown as Record<string, unknown> & { __replied: boolean };
+      win.__replied = false;
+      let deliver: (text: string) => void = () => {};
+      let sent = false;
+      const postMessage = (text: string) => {
+        const envelope = JSON.parse(text);
+        if (envelope.kind === "reply" && envelope.id === "first") win.__replied = true;
+        if (envelope.kind !== "ready" || sent) return;
+        sent = true;
+        const call = JSON.stringify({
+          channel: envelope.channel,
+          kind: "call",
+          id: "first",
+          method: "load",
+          argument: document,
+        });
+        if (when === "in the same task") queueMicrotask(() => deliver(call));
+        else if (when === "in the next task") setTimeout(() => deliver(call), 0);
+        else requestAnimationFrame(() => setTimeout(() => deliver(call), 0));
+      };
+      if (kind === "ios") {
+        win.webkit = { messageHandlers: { gameActivity: { postMessage } } };
+        deliver = (text) => (win.gameActivityReceive as (t: string) => void)(text);
+      } else {
+        const listeners: Array<(event: { data: string }) => void> = [];
+        win.gameActivity = {
+          postMessage,
+          addEventListener: (_: string, listener: (event: { data: string }) => void) =>
+            listeners.push(listener),
+          removeEventListener: () => {},
+        };
+        deliver = (text) => {
+          for (const listener of listeners) listener({ data: text });
+        };
+      }
+    },
+    { kind, when, document: DOCUMENT },
+  );
+}
+
+async function shownWords(page: Page | ReturnType<Page["frameLocator"]>): Promise<string[]> {
+  const tiles = page.locator('[aria-label="Suggestions"] [data-chip="plain"]');
+  return (await tiles.allTextContents()).sort();
+}
+
+test.describe("regression: the first document is on screen on every load", () => {
+  for (const kind of ["ios", "android"] as const) {
+    for (const when of ["in the same task", "in the next task", "after the first paint"] as const) {
+      test(`a native ${kind} host that sends ${when} after "ready"`, async ({ page }) => {
+        await nativeHostSendingOnReady(page, kind, when);
+        for (let load = 0; load < LOADS; load++) {
+          await page.goto("/index.html");
+          await page.waitForFunction(() => (window as unknown as { __replied: boolean }).__replied);
+          await expect(page.locator(".question"), `load ${load}`).toHaveText(QUESTION.sentence);
+          expect(await shownWords(page), `load ${load}`).toEqual(WORDS);
+        }
+      });
+    }
+  }
+
+  test("an iframe host (the SDK) that sends before the game is ready", async ({ page }) => {
+    for (let load = 0; load < LOADS; load++) {
+      await openHost(page, { document: DOCUMENT });
+      const outcome = await page.evaluate(() => (window as unknown as HostWindow).testHost.early());
+      expect(outcome).toBe("ok");
+      const game = page.frameLocator('iframe[title="game"]');
+      await expect(game.locator(".question"), `load ${load}`).toHaveText(QUESTION.sentence);
+      expect(await shownWords(game), `load ${load}`).toEqual(WORDS);
+    }
+  });
+});
