@@ -79,6 +79,8 @@ export class GameHost {
   private readonly notReadyCauses: readonly string[];
   private readonly warnedVersions = new Set<string>();
   private readonly onClose = new Set<(error: Error) => void>();
+  private readonly pageListeners = new Set<() => void>();
+  private lastPage: string | undefined = undefined;
   private timer: unknown = null;
   private gameReady = false;
   private closed = false;
@@ -149,11 +151,15 @@ export class GameHost {
   }
 
   /**
-   * Called on every "ready" of the game, the first one and those of a page that has reloaded
-   * (which has lost its document: send it again then). Returns the function that unsubscribes.
+   * Called once for each game page that says "ready": the first, and each one after a reload or a
+   * renderer restart (a new page, which has lost its document: send it again then). A page's
+   * further readies, its answers to this host's own, are not told. Returns the function that
+   * unsubscribes.
    */
   onGameReady(listener: () => void): () => void {
-    return this.channel.onPeerReady(() => this.safely("ready listener", listener));
+    const safe = (): void => this.safely("ready listener", listener);
+    this.pageListeners.add(safe);
+    return () => this.pageListeners.delete(safe);
   }
 
   /** Says "ready" again, e.g. when the game's page has (re)loaded. Ignored once ready. */
@@ -174,10 +180,16 @@ export class GameHost {
 
   private onReady(ready: ReadyEnvelope): void {
     this.checkVersion(ready.protocolVersion);
-    if (this.gameReady) return;
-    this.gameReady = true;
-    this.stopAnnouncing();
-    this.markReady();
+    if (!this.gameReady) {
+      this.gameReady = true;
+      this.stopAnnouncing();
+      this.markReady();
+    }
+    // A game too old to name its page makes every ready count as a new page.
+    const samePage = ready.sender !== undefined && ready.sender === this.lastPage;
+    this.lastPage = ready.sender;
+    if (samePage) return;
+    for (const listener of [...this.pageListeners]) listener();
   }
 
   /** A game that gives no version predates versioning and speaks 1.x. */

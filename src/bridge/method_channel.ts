@@ -148,7 +148,7 @@ export class MethodChannel {
 
   /** Says "ready" to the other side (the host's side uses it to start the handshake). */
   sendReady(): void {
-    this.withLink((link) => this.send(link, readyEnvelope(this.name)));
+    this.withLink((link) => this.send(link, readyEnvelope(this.name, link.ids.prefix)));
   }
 
   /** Called on every "ready" of the other side; returns the function that unsubscribes. */
@@ -177,7 +177,7 @@ export class MethodChannel {
     if (!this.announcesReady || this.announced) return;
     if (this.link === null || this.handler === null) return;
     this.announced = true;
-    this.send(this.link, readyEnvelope(this.name));
+    this.send(this.link, readyEnvelope(this.name, this.link.ids.prefix));
   }
 
   private receive(data: unknown, link: Link): void {
@@ -216,7 +216,9 @@ export class MethodChannel {
   }
 
   private onReady(link: Link, ready: ReadyEnvelope): void {
-    if (this.announcesReady && this.announced) this.send(link, readyEnvelope(this.name));
+    if (this.announcesReady && this.announced) {
+      this.send(link, readyEnvelope(this.name, link.ids.prefix));
+    }
     for (const listener of [...this.peerReadyListeners]) listener(ready);
   }
 

@@ -27,13 +27,16 @@ export type ReplyEnvelope =
 
 /**
  * "My receiver is in place." The game sends it once ready and in answer to every host "ready".
- * `protocolVersion` says which wire format the sender speaks; it was added later, so a reader
- * takes a ready without it (or with a value that is not a text) as one of unknown version.
+ * `protocolVersion` says which wire format the sender speaks; `sender` is a random text drawn once
+ * per page (connection), the same in all its readies, so that a reloaded page can be told from a
+ * second ready of the same one. Both were added later: a reader takes a ready without them (or
+ * with values that are not texts) as one of unknown version and sender.
  */
 export interface ReadyEnvelope {
   channel: string;
   kind: "ready";
   protocolVersion?: string;
+  sender?: string;
 }
 
 export type Envelope = CallEnvelope | ReplyEnvelope | ReadyEnvelope;
@@ -73,8 +76,8 @@ export function notImplementedReply(channel: string, id: string): ReplyEnvelope 
   return { channel, kind: "reply", id, status: "notImplemented" };
 }
 
-export function readyEnvelope(channel: string): ReadyEnvelope {
-  return { channel, kind: "ready", protocolVersion: PROTOCOL_VERSION };
+export function readyEnvelope(channel: string, sender: string): ReadyEnvelope {
+  return { channel, kind: "ready", protocolVersion: PROTOCOL_VERSION, sender };
 }
 
 /**
@@ -127,10 +130,10 @@ function readCall(
 }
 
 function readReady(raw: Record<string, unknown>, channel: string): ReadyEnvelope {
-  const version = raw.protocolVersion;
-  return typeof version === "string"
-    ? { channel, kind: "ready", protocolVersion: version }
-    : { channel, kind: "ready" };
+  const ready: ReadyEnvelope = { channel, kind: "ready" };
+  if (typeof raw.protocolVersion === "string") ready.protocolVersion = raw.protocolVersion;
+  if (typeof raw.sender === "string") ready.sender = raw.sender;
+  return ready;
 }
 
 function readReply(raw: Record<string, unknown>, channel: string): ParsedMessage {

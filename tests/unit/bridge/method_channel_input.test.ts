@@ -62,7 +62,12 @@ describe("MethodChannel malformed input", () => {
     expect(handler).not.toHaveBeenCalled();
     expect(warnings).toEqual([]);
     expect(gameEnd.sent).toEqual([
-      { channel: CHANNEL, kind: "ready", protocolVersion: PROTOCOL_VERSION },
+      {
+        channel: CHANNEL,
+        kind: "ready",
+        protocolVersion: PROTOCOL_VERSION,
+        sender: expect.any(String),
+      },
     ]);
   });
 
@@ -77,7 +82,12 @@ describe("MethodChannel malformed input", () => {
 });
 
 describe("MethodChannel ready handshake", () => {
-  const ready = { channel: CHANNEL, kind: "ready", protocolVersion: PROTOCOL_VERSION };
+  const ready = {
+    channel: CHANNEL,
+    kind: "ready",
+    protocolVersion: PROTOCOL_VERSION,
+    sender: expect.any(String),
+  };
   const readies = (sent: unknown[]) => sent.filter((m) => (m as { kind: string }).kind === "ready");
 
   it("says ready once both transport and handler are in place, whichever comes second", () => {
@@ -97,19 +107,38 @@ describe("MethodChannel ready handshake", () => {
     expect(later.sent).toEqual([ready]);
   });
 
-  it.each<[string, unknown, string | undefined]>([
-    ["a version text", "2.3", "2.3"],
-    ["no version (an older sender)", undefined, undefined],
-    ["a version that is not a text", 2, undefined],
-  ])("hands ready listeners the other side's ready with %s", async (_name, version, expected) => {
+  it.each<[string, object, object]>([
+    [
+      "version and sender",
+      { protocolVersion: "2.3", sender: "p1" },
+      { protocolVersion: "2.3", sender: "p1" },
+    ],
+    ["neither (an older sender)", {}, {}],
+    ["values that are not texts", { protocolVersion: 2, sender: null }, {}],
+  ])("hands ready listeners the other side's ready with %s", async (_name, extra, expected) => {
     const { host, hostEnd, hostWarnings } = channelPair();
     const peerReady = vi.fn();
     host.onPeerReady(peerReady);
-    hostEnd.inject(JSON.stringify({ channel: CHANNEL, kind: "ready", protocolVersion: version }));
+    hostEnd.inject(JSON.stringify({ channel: CHANNEL, kind: "ready", ...extra }));
     await settle();
     expect(peerReady).toHaveBeenCalledTimes(1);
-    expect(peerReady.mock.calls[0]?.[0]?.protocolVersion).toBe(expected);
+    expect(peerReady.mock.calls[0]?.[0]).toEqual({ channel: CHANNEL, kind: "ready", ...expected });
     expect(hostWarnings).toEqual([]);
+  });
+
+  it("names the same sender in every ready of one connection, and another after a reload", async () => {
+    const { game, gameEnd } = channelPair();
+    game.setMethodCallHandler(() => null);
+    gameEnd.inject(JSON.stringify({ channel: CHANNEL, kind: "ready" }));
+    await settle();
+    const reloaded = new MethodChannel(CHANNEL);
+    reloaded.setMethodCallHandler(() => null);
+    const [nextEnd] = memoryTransportPair();
+    reloaded.attach(nextEnd, { random: () => 0.5, warn: () => {} });
+    const senders = (sent: unknown[]) => sent.map((m) => (m as { sender: string }).sender);
+    const [first, ...others] = senders(gameEnd.sent);
+    expect(others).toEqual([first]);
+    expect(senders(nextEnd.sent)).toEqual([expect.not.stringMatching(String(first))]);
   });
 
   it("answers every host ready once it is ready itself, and the host never answers back", async () => {

@@ -22,7 +22,7 @@ describe("startBridge", () => {
     await gameActivity.initialize(callback);
     const channel = activityChannelName(HOST_DOMAIN);
     expect(posted.map((m) => JSON.parse(m as string))).toEqual([
-      { channel, kind: "ready", protocolVersion: PROTOCOL_VERSION },
+      { channel, kind: "ready", protocolVersion: PROTOCOL_VERSION, sender: expect.any(String) },
     ]);
 
     win.gameActivityReceive?.(

@@ -101,17 +101,25 @@ describe("GameHost handshake", () => {
     expect(fromHost.length).toBe(before); // the game's answers are not answered back
   });
 
-  it("tells of every later ready, such as a reloaded game page's", async () => {
-    const { game, gameTransport, host } = connected();
+  it("tells once per game page: not the page's answers to the host's readies, but a reload", async () => {
+    const { game, gameTransport, host, connection, timers } = connected();
+    const pages = vi.fn();
+    host.onGameReady(pages);
     game.setMethodCallHandler(() => null);
-    await host.ready;
-    await settle(); // the game's answers to the host's first "ready"s
-    const readyAgain = vi.fn();
-    host.onGameReady(readyAgain);
+    timers.tick(); // a host "ready" crossing the game's own: the game answers it too
+    await settle();
+    expect(host.isReady).toBe(true);
+    expect(pages).toHaveBeenCalledTimes(1);
+
     game.attach(gameTransport, { random: Math.random, warn: () => {} }); // the page reloaded
     await settle();
-    expect(readyAgain).toHaveBeenCalledTimes(1);
-    expect(host.isReady).toBe(true);
+    expect(pages).toHaveBeenCalledTimes(2);
+
+    // A game that names no page: every ready may be a new page.
+    const legacy = JSON.stringify({ channel: CHANNEL, kind: "ready" });
+    connection.receive(legacy);
+    connection.receive(legacy);
+    expect(pages).toHaveBeenCalledTimes(4);
   });
 
   it("holds a document until the game is ready, then sends it", async () => {
