@@ -1,6 +1,9 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
+
+const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
 /** In development "/" opens the host playground; the game page stays at /index.html. */
 function playgroundAtRoot(): Plugin {
@@ -27,6 +30,16 @@ export default defineConfig(({ mode }) => ({
   // The browser tests' dev server keeps its own dependency cache, so that it never rewrites the
   // one a running `npm start` serves from.
   cacheDir: mode === "browser-test" ? "node_modules/.vite-browser-test" : "node_modules/.vite",
+  // The documented React Native component runs in the browser tests as it is written.
+  resolve:
+    mode === "browser-test"
+      ? {
+          alias: {
+            "react-native-webview": fromRoot("tests/browser/pages/fake_react_native_webview.tsx"),
+            "word-order-game-host": fromRoot("host/index.ts"),
+          },
+        }
+      : {},
   plugins: [react(), viteSingleFile({ removeViteModuleLoader: true }), playgroundAtRoot()],
   build: {
     outDir: "dist",
