@@ -6,13 +6,13 @@
  */
 export const DOCUMENT_LIMITS = {
   /** The whole document text, in UTF-16 code units (JavaScript string length). */
-  documentCharacters: 2_000_000,
-  questions: 1_000,
+  documentCharacters: 1_000_000,
+  questions: 500,
   idCharacters: 1_000,
   sentenceCharacters: 2_000,
   /** Each of "correctAnswers" and "trapAnswers". */
-  tilesPerList: 100,
-  tileCharacters: 200,
+  tilesPerList: 50,
+  tileCharacters: 100,
   colorCharacters: 100,
   fontNameCharacters: 200,
   validateButtonTextCharacters: 200,

@@ -67,3 +67,40 @@ export function underKey<T>(key: Segment, read: () => T): T {
 export function shortText(text: string, limit = 64): string {
   return text.length > limit ? `${text.slice(0, limit)}…` : text;
 }
+
+/**
+ * The start of a value's JSON text, built only as far as `limit`: a document may hold a value
+ * nested a million deep or a list of a million items, which a whole JSON.stringify would choke on.
+ */
+export function jsonStart(value: unknown, limit = 64): string {
+  let out = "";
+  const full = (): boolean => out.length > limit;
+  const write = (item: unknown): void => {
+    if (full()) return;
+    if (Array.isArray(item)) {
+      out += "[";
+      for (let i = 0; i < item.length && !full(); i++) {
+        if (i > 0) out += ",";
+        write(item[i]);
+      }
+      out += "]";
+    } else if (typeof item === "object" && item !== null) {
+      out += "{";
+      let first = true;
+      for (const key in item) {
+        if (full()) break;
+        if (!Object.hasOwn(item, key)) continue;
+        out += `${first ? "" : ","}${JSON.stringify(shortText(key, limit))}:`;
+        first = false;
+        write((item as Record<string, unknown>)[key]);
+      }
+      out += "}";
+    } else if (typeof item === "string") {
+      out += JSON.stringify(item.slice(0, limit + 1));
+    } else {
+      out += JSON.stringify(item) ?? "null";
+    }
+  };
+  write(value);
+  return shortText(out, limit);
+}

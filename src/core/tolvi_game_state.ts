@@ -175,7 +175,7 @@ export class _TolviGameState {
    * host's error reply, and the first question is reported before that reply leaves.
    */
   _initWithData(data: string): void {
-    this.log(`JSON (v14) => ${data}`);
+    this.log(`JSON (v14) => ${loggedText(data)}`);
     this.dataManager.reset();
     try {
       const document = decodeDocument(data);
@@ -234,6 +234,16 @@ export class _TolviGameState {
     if (manager.currentQuestionIndex !== index || manager.questions[index] !== question) return;
     void this._showNextQuestion();
   }
+}
+
+/**
+ * The document as the debug line shows it: whole, unless it is beyond the size limit and so about
+ * to be refused. Writing 10 MB to a console a debugger or WebView listens to takes a quarter of a
+ * second; the start is enough to tell which document it was.
+ */
+function loggedText(data: string): string {
+  if (data.length <= DOCUMENT_LIMITS.documentCharacters) return data;
+  return `${data.slice(0, 1_000)}… (${data.length} characters in all)`;
 }
 
 function decodeDocument(data: string): JsonObject {

@@ -7,7 +7,7 @@ import {
   type JsonValue,
   typeError,
 } from "../core/json";
-import { keyError, shortText } from "../core/key_path";
+import { jsonStart, keyError, shortText } from "../core/key_path";
 
 export enum AnswerType {
   word = "word",
@@ -112,7 +112,7 @@ export class Question {
     if (type === "word") question.answerType = AnswerType.word;
     else if (type === "sentence") question.answerType = AnswerType.sentence;
     else {
-      const fault = `Answer type "${shortText(diagnosticText(type))}" not supported!`;
+      const fault = `Answer type "${diagnosticText(type)}" not supported!`;
       throw keyError(new Error(), "answerType", fault, false);
     }
     return question;
@@ -140,6 +140,6 @@ export class Question {
 /** How a JSON value reads in the answer type error: null when absent, JSON for lists and maps. */
 function diagnosticText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return "null";
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
+  if (typeof value === "object") return jsonStart(value);
+  return shortText(String(value));
 }

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import Ajv2020 from "ajv/dist/2020";
 import { describe, expect, it } from "vitest";
+import { DOCUMENT_LIMITS } from "../../src/core/document_limits";
 import type { GameActivityApi } from "../../src/core/game_activity_api";
 import { isJsonObject, type JsonObject } from "../../src/core/json";
 import type { Platform } from "../../src/core/platform";
@@ -75,5 +76,31 @@ describe("the schema and the readers agree on the fixture documents", () => {
     // Elsewhere "backgroundImage" is not looked at, so only its own bad fixture passes there.
     const passesElsewhere = expected === null || name === "bad-background-number.json";
     expect(readerError(document, "other") === null).toBe(passesElsewhere);
+  });
+});
+
+describe("the schema states the game's size limits", () => {
+  it("with the numbers the readers refuse beyond", () => {
+    const question = schema.$defs.question.properties;
+    const stated = {
+      documentCharacters: Number(
+        /at most ([\d,]+) characters/.exec(schema.description)?.[1]?.replaceAll(",", ""),
+      ),
+      questions: schema.properties.questions.maxItems,
+      idCharacters: question.id.maxLength,
+      sentenceCharacters: question.sentence.maxLength,
+      tilesPerList: question.correctAnswers.maxItems,
+      tileCharacters: question.correctAnswers.items.maxLength,
+      colorCharacters: schema.$defs.optionalColor.maxLength,
+      fontNameCharacters: schema.properties.questionTextFontName.maxLength,
+      validateButtonTextCharacters: schema.properties.validateButtonText.maxLength,
+      backgroundImageCharacters: schema.properties.backgroundImage.maxLength,
+    };
+    expect(stated).toEqual(DOCUMENT_LIMITS);
+    expect(question.trapAnswers.maxItems).toBe(DOCUMENT_LIMITS.tilesPerList);
+    expect(question.trapAnswers.items.maxLength).toBe(DOCUMENT_LIMITS.tileCharacters);
+    expect(schema.properties.validateButtonTextFontName.maxLength).toBe(
+      DOCUMENT_LIMITS.fontNameCharacters,
+    );
   });
 });

@@ -22,6 +22,19 @@ export function iframeTransport(
 ): Transport {
   let learnedOrigin: string | null = null;
   let warnedNoOrigin = false;
+  const warnedOrigins = new Set<string>();
+
+  // A host whose origin was left out of the build's setting hears nothing back: tell it why,
+  // once per origin, so a page that posts in a loop does not flood the console.
+  const warnRefused = (origin: string): void => {
+    if (warnedOrigins.has(origin)) return;
+    warnedOrigins.add(origin);
+    warn(
+      `Dropped a message from the parent page at ${JSON.stringify(origin)}: that origin is not ` +
+        `allowed. Allowed: ${allowedOrigins.join(", ") || "none"}. Build the game with ` +
+        `VITE_ALLOWED_HOST_ORIGINS=${origin} (comma-separated for several) to let it in.`,
+    );
+  };
 
   const targetOrigin = (): string | null => {
     if (learnedOrigin !== null) return learnedOrigin;
@@ -47,7 +60,11 @@ export function iframeTransport(
       const onMessage = (event: MessageEventLike): void => {
         if (event.source !== parent) return;
         const origin = event.origin;
-        if (typeof origin !== "string" || !allowedOrigins.includes(origin)) return;
+        if (typeof origin !== "string") return;
+        if (!allowedOrigins.includes(origin)) {
+          warnRefused(origin);
+          return;
+        }
         learnedOrigin = origin;
         receive(event.data);
       };

@@ -64,6 +64,49 @@ describe("iframe transport", () => {
     expect(received).toEqual(taken ? [CALL] : []);
   });
 
+  // Origins that merely extend an allowed one: a prefix match would let each of them in.
+  const lookalikes: [string, string, string][] = [
+    ["a longer host", "https://host.example", "https://host.example.evil.test"],
+    ["extra port digits", "http://127.0.0.1:5173", "http://127.0.0.1:51730"],
+    ["another port", "http://127.0.0.1:5173", "http://127.0.0.1:5174"],
+    ["another scheme", "https://host.example", "http://host.example"],
+  ];
+
+  it.each(lookalikes)("refuses %s, both ways", (_name, allowedOrigin, lookalike) => {
+    const parent = fakeParent();
+    const win = fakeWindow({ parent, ancestorOrigins: [lookalike] });
+    // Two allowed origins, so the target is not simply the only one.
+    const { transport, warn } = select(win, `${allowedOrigin},https://other.example`);
+    const { received } = listen(transport);
+    win.dispatch({ data: CALL, origin: lookalike, source: parent });
+    transport.send("out");
+    expect(received).toEqual([]);
+    expect(parent.posted).toEqual([]);
+    win.dispatch({ data: CALL, origin: allowedOrigin, source: parent });
+    win.dispatch({ data: CALL, origin: lookalike, source: parent });
+    transport.send("reply");
+    expect(received).toEqual([CALL]);
+    expect(parent.posted).toEqual([["reply", allowedOrigin]]);
+    expect(warn.mock.calls.filter(([m]) => String(m).includes(lookalike))).toHaveLength(1);
+  });
+
+  it("warns once per refused origin, naming it and the setting that lets it in", () => {
+    const parent = fakeParent();
+    const win = fakeWindow({ parent });
+    const { transport, warn } = select(win, "https://host.example");
+    listen(transport);
+    for (const origin of ["https://a.example", "https://a.example", "https://b.example"]) {
+      win.dispatch({ data: CALL, origin, source: parent });
+    }
+    win.dispatch({ data: CALL, origin: "https://c.example", source: fakeParent() });
+    expect(warn.mock.calls.map(([message]) => message)).toEqual([
+      expect.stringMatching(
+        /"https:\/\/a\.example".*VITE_ALLOWED_HOST_ORIGINS=https:\/\/a\.example/,
+      ),
+      expect.stringMatching(/"https:\/\/b\.example"/),
+    ]);
+  });
+
   it("is for the page's own origin only when no host origins are set", () => {
     const parent = fakeParent();
     const win = fakeWindow({ parent, origin: "https://game.example" });

@@ -1,0 +1,162 @@
+import { expect, type Page, test } from "@playwright/test";
+import { DOCUMENT, QUESTION } from "./bridge_helpers";
+import { answerArea, suggestionArea } from "./helpers";
+
+type Outcome = { status: string; message?: string };
+type IosWindow = Window & {
+  __toHost: string[];
+  gameActivityReceive: (text: string) => void;
+  __send: (documentText: string) => Promise<Outcome>;
+  /** The host's envelope for a document, made ahead so that its cost is not the game's. */
+  __envelope: (documentText: string) => { id: string; text: string };
+  __deliver: (envelope: { id: string; text: string }) => Promise<Outcome>;
+};
+
+/** An iOS host whose `__send` delivers a document and settles with the game's reply. */
+async function openAsIosHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const win = window as unknown as IosWindow & Record<string, unknown>;
+    win.__toHost = [];
+    const waiting = new Map<string, (outcome: Outcome) => void>();
+    let channel = "";
+    let next = 0;
+    win.webkit = {
+      messageHandlers: {
+        gameActivity: {
+          postMessage: (text: string) => {
+            win.__toHost.push(text);
+            const envelope = JSON.parse(text);
+            channel = envelope.channel;
+            if (envelope.kind === "reply") {
+              waiting.get(envelope.id)?.({
+                status: envelope.status,
+                message: envelope.error?.message,
+              });
+            }
+          },
+        },
+      },
+    };
+    win.__envelope = (argument) => {
+      const id = `h-${next++}`;
+      return { id, text: JSON.stringify({ channel, kind: "call", id, method: "x", argument }) };
+    };
+    win.__deliver = ({ id, text }) =>
+      new Promise((resolve) => {
+        waiting.set(id, resolve);
+        win.gameActivityReceive(text);
+      });
+    win.__send = (argument) => win.__deliver(win.__envelope(argument));
+  });
+  await page.goto("/index.html");
+  await page.waitForFunction(() => (window as unknown as IosWindow).__toHost.length > 0);
+}
+
+const send = (page: Page, text: string) =>
+  page.evaluate((t) => (window as unknown as IosWindow).__send(t), text);
+
+const tiles = (page: Page) => page.locator("[data-chip]");
+
+test("a refused document leaves no question on screen, sends nothing, and the next one plays", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  const sent = await page.evaluate(() => (window as unknown as IosWindow).__toHost.length);
+  const refused = await send(page, JSON.stringify({ questions: [], questionTextColor: "red" }));
+  expect(refused).toEqual({
+    status: "error",
+    message: '"questionTextColor": Invalid hexadecimal colour: "red"',
+  });
+  await expect(page.locator(".question")).toHaveText("");
+  await expect(tiles(page)).toHaveCount(0);
+  // Only the reply went out: no question was reported.
+  expect(await page.evaluate(() => (window as unknown as IosWindow).__toHost.length)).toBe(
+    sent + 1,
+  );
+  // Validating now reports nothing (there is no question to report), and nothing breaks.
+  await page.getByRole("button").click();
+  expect(await page.evaluate(() => (window as unknown as IosWindow).__toHost.length)).toBe(
+    sent + 1,
+  );
+
+  expect(await send(page, DOCUMENT)).toEqual({ status: "success" });
+  await expect(page.locator(".question")).toHaveText(QUESTION.sentence);
+  await suggestionArea(page).getByText("hello", { exact: true }).click();
+  await expect(answerArea(page).locator("[data-chip]")).toHaveText(["hello"]);
+});
+
+test("a tap in the moment a refused document clears the screen changes nothing", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  const tile = suggestionArea(page).locator('[data-chip="plain"]').first();
+  const box = await tile.boundingBox();
+  if (box === null) throw new Error("no tile");
+  // The document and the finger in one task: the tap lands on the old tile before the redraw.
+  await page.evaluate(() => {
+    (window as unknown as IosWindow).__send("{oops");
+  });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tiles(page)).toHaveCount(0);
+  await expect(page.locator(".question")).toHaveText("");
+});
+
+// Documents a hostile or broken host might send. Each is refused, quickly, with a short message.
+const hostile: [string, () => string][] = [
+  ["a 10 MB sentence", () => doc({ sentence: "x".repeat(10_000_000) })],
+  ["a 10 MB sentence with blanks", () => doc({ sentence: "xy ".repeat(3_400_000) })],
+  ["a question of 10,000 tiles", () => doc({ trapAnswers: Array(10_000).fill("w") })],
+  ["an 8 million digit colour", () => doc({}, { questionTextColor: "f".repeat(8_000_000) })],
+  ["a 10 MB answer type", () => doc({ answerType: "w".repeat(10_000_000) })],
+];
+
+function doc(question: object, extra: object = {}): string {
+  return JSON.stringify({
+    questions: [{ ...QUESTION, ...question }],
+    questionTextFontName: "Roboto",
+    validateButtonTextFontName: "Roboto",
+    ...extra,
+  });
+}
+
+/** The largest document the game takes: every text and list of its first question at its limit. */
+function largestGoodDocument(): string {
+  const first = {
+    ...QUESTION,
+    sentence: "s ".repeat(1_000),
+    correctAnswers: Array(50).fill("c".repeat(100)),
+    trapAnswers: Array(50).fill("t".repeat(100)),
+  };
+  const filler = { ...QUESTION, sentence: "f".repeat(1_800) };
+  return JSON.stringify({
+    questions: [first, ...Array(499).fill(filler)],
+    questionTextFontName: "Roboto",
+    validateButtonTextFontName: "Roboto",
+  });
+}
+
+test("no document, good or hostile, blocks the page for long", async ({ page }) => {
+  await openAsIosHost(page);
+  const cases: [string, () => string, string][] = [
+    ...hostile.map(([name, make]): [string, () => string, string] => [name, make, "error"]),
+    ["the largest good document", largestGoodDocument, "success"],
+  ];
+  for (const [name, make, status] of cases) {
+    const text = make();
+    const result = await page.evaluate(async (t) => {
+      const win = window as unknown as IosWindow;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const envelope = win.__envelope(t);
+      await frame();
+      const start = performance.now();
+      const outcome = await win.__deliver(envelope);
+      const replied = performance.now() - start;
+      await frame();
+      await frame();
+      return { outcome, replied, drawn: performance.now() - start };
+    }, text);
+    expect(result.outcome.status, name).toBe(status);
+    expect(result.outcome.message?.length ?? 0, name).toBeLessThan(200);
+    expect(result.drawn, name).toBeLessThan(200);
+  }
+});
