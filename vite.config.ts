@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
+import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
 
 const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -40,7 +41,13 @@ export default defineConfig(({ mode }) => ({
           },
         }
       : {},
-  plugins: [react(), viteSingleFile({ removeViteModuleLoader: true }), playgroundAtRoot()],
+  plugins: [
+    react(),
+    viteSingleFile({ removeViteModuleLoader: true }),
+    playgroundAtRoot(),
+    gameVersionMeta(),
+    printWhatToShip(),
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,
