@@ -1,8 +1,10 @@
 import { Answer } from "../models/answer";
+import { type AccessibilityTexts, DEFAULT_ACCESSIBILITY_TEXTS } from "./accessibility_texts";
 import { makeDemoQuestion } from "./demo_question";
 import { DOCUMENT_LIMITS } from "./document_limits";
 import type { GameActivityApi } from "./game_activity_api";
 import {
+  readAccessibility,
   readBackgroundImage,
   readQuestions,
   readQuestionTextAppearance,
@@ -12,6 +14,7 @@ import {
 import type { LaidOutBox } from "./global_key";
 import { assetImage, type ImageSource } from "./image_source";
 import { isJsonObject, type JsonObject, jsonKind } from "./json";
+import { DEFAULT_LANGUAGE_CODE } from "./language_code";
 import type { Platform } from "./platform";
 import { RebuildScheduler, type RequestFrame } from "./rebuild_scheduler";
 import type { RandomSource } from "./shuffle";
@@ -42,6 +45,8 @@ export class _TolviGameState {
   validateButtonTextStyle: TextStyle | null = null;
   validateButtonForegroundColor: number | null = null;
   validateButtonBackgroundColor: number | null = null;
+  languageCode: string = DEFAULT_LANGUAGE_CODE;
+  accessibilityTexts: AccessibilityTexts = DEFAULT_ACCESSIBILITY_TEXTS;
 
   readonly platform: Platform;
   protected readonly activity: GameActivityApi;
@@ -184,6 +189,7 @@ export class _TolviGameState {
       this._initTextDirectionWithData(document);
       this._initQuestionTextAppearanceWithData(document);
       this._initValidateButtonAppearanceWithData(document);
+      this._initAccessibilityWithData(document);
     } catch (error) {
       // The rows were dropped by the reset: the screen must not go on offering their tiles.
       this.setState();
@@ -221,6 +227,10 @@ export class _TolviGameState {
 
   _initValidateButtonAppearanceWithData(data: JsonObject): void {
     readValidateButtonAppearance(this, data);
+  }
+
+  _initAccessibilityWithData(data: JsonObject): void {
+    readAccessibility(this, data);
   }
 
   async _userValidateQuestion(): Promise<void> {
