@@ -24,6 +24,7 @@ rmSync(outDir, { recursive: true, force: true });
 await build({
   root,
   configFile: false,
+  publicDir: false,
   logLevel: "warn",
   build: {
     outDir,
