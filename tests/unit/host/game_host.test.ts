@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import {
   connectToGameWebView,
@@ -373,5 +374,40 @@ describe("GameHost bad input", () => {
     expect(warnings).toContain("The host's message observer threw: log full");
     expect(warnings).toContain("The host's ready listener threw: listener broke");
     await expect(host.sendDocument("{}")).resolves.toBeUndefined();
+  });
+});
+
+describe("GameHost and anything the game's side may post", () => {
+  const envelopeLike = fc.record(
+    {
+      channel: fc.oneof(fc.constant(CHANNEL), fc.jsonValue({ maxDepth: 0 })),
+      kind: fc.oneof(fc.constantFrom("call", "reply", "ready"), fc.jsonValue({ maxDepth: 0 })),
+      id: fc.oneof(fc.string({ minLength: 1, maxLength: 4 }), fc.jsonValue({ maxDepth: 0 })),
+      method: fc.oneof(fc.constantFrom("userGaveAnswer", "questionShownToUser"), fc.string()),
+      status: fc.oneof(fc.constantFrom("success", "error", "notImplemented"), fc.string()),
+      error: fc.jsonValue({ maxDepth: 1 }),
+      protocolVersion: fc.jsonValue({ maxDepth: 0 }),
+      sender: fc.jsonValue({ maxDepth: 0 }),
+    },
+    { requiredKeys: [] },
+  );
+  const message = fc.oneof(
+    envelopeLike.map((envelope) => JSON.stringify(envelope)),
+    fc.jsonValue().map((value) => JSON.stringify(value)),
+    fc.anything(),
+  );
+
+  it("never throws out of the listener, and still sends a document afterwards", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(message, { maxLength: 8 }), async (messages) => {
+        const { game, host, connection } = connected({ warn: () => {} });
+        host.setHandler("userGaveAnswer", () => true);
+        for (const data of messages) expect(() => connection.receive(data)).not.toThrow();
+        game.setMethodCallHandler(() => null);
+        await expect(host.sendDocument("{}")).resolves.toBeUndefined();
+        host.close();
+      }),
+      { numRuns: 100 },
+    );
   });
 });
