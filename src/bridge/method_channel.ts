@@ -29,7 +29,7 @@ export type MethodCallHandler = (
   call: MethodCall,
 ) => ChannelValue | undefined | Promise<ChannelValue | undefined>;
 
-/** Sees the other side's "ready", with the protocol version it gave, if any. */
+/** Sees the other side's "ready", with the protocol version and sender it gave, if any. */
 export type PeerReadyListener = (ready: ReadyEnvelope) => void;
 
 export type MessageDirection = "in" | "out";
