@@ -16,15 +16,20 @@ if (missing.length > 0) {
   console.error(lines.join("\n"));
   process.exit(ci ? 1 : 0);
 }
-if (!existsSync("dist/index.html")) {
-  console.error("WebKit lane: dist/index.html not found; run `npm run build` first.");
+// `npm test` builds the game into test-build/game, leaving dist/ as the user built it.
+const gameDir = process.env.WEBKIT_GAME_DIR ?? "test-build/game";
+if (!existsSync(`${gameDir}/index.html`)) {
+  console.error(
+    `WebKit lane: ${gameDir}/index.html not found; run \`npm run build:test\` first ` +
+      "(or set WEBKIT_GAME_DIR to a built game's folder).",
+  );
   process.exit(1);
 }
 
 const result = spawnSync(
   "npx",
   ["vitest", "run", "--config", "vitest.webkit.config.ts", ...process.argv.slice(2)],
-  { stdio: "inherit" },
+  { stdio: "inherit", env: { ...process.env, WEBKIT_GAME_DIR: gameDir } },
 );
 if (result.error) {
   console.error(`WebKit lane: could not start Vitest: ${result.error.message}`);

@@ -19,7 +19,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw new Error(`${missing.join(", ")} not found. Install with: ${WEBKIT_APT_COMMAND}`);
   }
   const iosHost = readFileSync(new URL("../pages/ios_host.js", import.meta.url), "utf8");
-  const pages = await startPageServer("dist", iosHost);
+  const pages = await startPageServer(process.env.WEBKIT_GAME_DIR ?? "test-build/game", iosHost);
   let running: Awaited<ReturnType<typeof startWebKitDriver>>;
   try {
     running = await startWebKitDriver(driver, xvfbRun);
