@@ -16,4 +16,5 @@ export const IOS_IMAGE_SCHEME: string = buildEnv.VITE_IOS_IMAGE_SCHEME || "game-
  * default the "/device-files/" path handler of the page's own WebViewAssetLoader origin, since an
  * https page may not load file:// URLs. A page opened from file:// sets it to file:///.
  */
-export const ANDROID_FILE_BASE_URL: string = buildEnv.VITE_ANDROID_FILE_BASE_URL || "/device-files/";
+export const ANDROID_FILE_BASE_URL: string =
+  buildEnv.VITE_ANDROID_FILE_BASE_URL || "/device-files/";
