@@ -41,7 +41,7 @@ export const DEFAULT_ACCESSIBILITY_TEXTS: AccessibilityTexts = Object.freeze({
   dragDropped: "{word} dropped. Answer: {answer}.",
   dragCancelled: "{word} put back where it was.",
   answerSent: "Answer sent: {answer}.",
-  questionShown: "Question {number} of {total}. {sentence} {tiles} tiles to place.",
+  questionShown: "Question {number} of {total}. {sentence} Tiles to place: {tiles}.",
   allAnswered: "All questions answered.",
 });
 

@@ -191,6 +191,7 @@ test.describe("seeing it", () => {
     expect(ring.shadow).toContain("rgb(255, 255, 255) 0px 0px 0px 2px");
 
     await suggestionArea(page).locator('[data-chip="plain"]').first().click();
+    await expect(page.locator('[data-chip="shadowed"]')).toHaveCount(1);
     await page.emulateMedia({ forcedColors: "active" });
     const shapes = await page.evaluate(() =>
       ['[data-chip="plain"]', '[data-chip="shadowed"]', ".raised-button"].map((selector) => {

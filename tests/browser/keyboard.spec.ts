@@ -131,7 +131,7 @@ for (const rtl of [false, true]) {
         "I added, 2 of 2. Answer: am I.",
         "am moved to 2 of 3. Answer: I am here.",
         "Answer sent: I am here.",
-        "Question 2 of 3. Sentence q2. 3 tiles to place.",
+        "Question 2 of 3. Sentence q2. Tiles to place: 3.",
         "to moved to 1 of 2. Answer: to go.",
         "x removed. Answer: empty.",
         "All questions answered.",
@@ -163,6 +163,7 @@ test.describe("where focus goes after a move", () => {
       for (const w of ["a", "e", "f"]) {
         await suggestionArea(page).getByRole("button", { name: w, exact: true }).click();
       }
+      await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(3);
       const before = await rowOrder(page, row);
       const word = before.at(pick) as string;
       const expected = area === row ? before.at(place) : undefined;
@@ -177,6 +178,7 @@ test.describe("where focus goes after a move", () => {
     await openGame(page);
     await showQuestion(page, { correctAnswers: ["a", "b"] });
     await suggestionArea(page).getByRole("button", { name: "a", exact: true }).click();
+    await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
     await suggestionArea(page).getByRole("button", { name: "b", exact: true }).focus();
     await page.keyboard.press("Enter");
     expect(await focused(page)).toMatchObject({ area: "answer", text: "a" });
@@ -223,7 +225,7 @@ test("a tap moves no focus, and a new question takes focus only from inside the 
     ...(await middle(suggestionArea(page).getByRole("button", { name: "am", exact: true }))),
   );
   expect(await focused(page)).toMatchObject({ tag: "BODY" });
-  expect(await answerWords(page)).toEqual(["I", "am"]);
+  await expect.poll(() => answerWords(page)).toEqual(["I", "am"]);
   // Focus outside the game (the host's own page, here nothing): the question leaves it there.
   await page.evaluate(() => {
     (

@@ -57,16 +57,16 @@ test("under StrictMode: one document per page, a new document prop, the same aft
   const problems = watchProblems(page);
   await page.goto("/tests/browser/pages/react_native_host.html");
   const game = page.frameLocator("iframe");
-  await expect(game.getByText("Document 1")).toBeVisible();
+  await expect(game.getByRole("heading", { name: "Document 1" })).toBeVisible();
   expect(await documentsSent(page)).toEqual(["d1"]); // StrictMode's trial mount sent nothing
 
   await page.evaluate(() => (window as unknown as { rnHost: RnHost }).rnHost.setDocument(2));
-  await expect(game.getByText("Document 2")).toBeVisible();
+  await expect(game.getByRole("heading", { name: "Document 2" })).toBeVisible();
   expect(await documentsSent(page)).toEqual(["d1", "d2"]);
 
   await page.evaluate(() => (window as unknown as { rnHost: RnHost }).rnHost.reload());
   await expect.poll(() => pagesSeen(page)).toBe(2);
-  await expect(game.getByText("Document 2")).toBeVisible(); // not the demo
+  await expect(game.getByRole("heading", { name: "Document 2" })).toBeVisible(); // not the demo
   expect(await documentsSent(page)).toEqual(["d1", "d2", "d2"]);
 
   await game.getByRole("button", { name: "go", exact: true }).click();
@@ -79,7 +79,7 @@ test("under StrictMode: one document per page, a new document prop, the same aft
   expect(
     await page.evaluate(() => (window as unknown as { rnHost: RnHost }).rnHost.finished()),
   ).toBe(0);
-  await expect(game.getByText("Document 2")).toBeVisible();
+  await expect(game.getByRole("heading", { name: "Document 2" })).toBeVisible();
   await page.evaluate(() => (window as unknown as { rnHost: RnHost }).rnHost.release());
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { rnHost: RnHost }).rnHost.finished()))
@@ -92,7 +92,9 @@ test("a document prop changed at mount, before the game can be ready: the page g
 }) => {
   const problems = watchProblems(page);
   await page.goto("/tests/browser/pages/react_native_host.html?early");
-  await expect(page.frameLocator("iframe").getByText("Document 2")).toBeVisible();
+  await expect(
+    page.frameLocator("iframe").getByRole("heading", { name: "Document 2" }),
+  ).toBeVisible();
   expect(await documentsSent(page)).toEqual(["d2"]);
   expect(problems).toEqual([]);
 });
@@ -108,6 +110,8 @@ test("a reload at once after the first document leaves the new page on the lates
     host.reload();
   });
   await expect.poll(() => pagesSeen(page)).toBe(2);
-  await expect(page.frameLocator("iframe").getByText("Document 3")).toBeVisible();
+  await expect(
+    page.frameLocator("iframe").getByRole("heading", { name: "Document 3" }),
+  ).toBeVisible();
   expect((await documentsSent(page)).at(-1)).toBe("d3");
 });

@@ -60,13 +60,13 @@ describe("what a screen reader hears", () => {
     void state._userValidateQuestion();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(heard).toEqual([
-      "Question 1 of 2. Sentence q1. 3 tiles to place.",
+      "Question 1 of 2. Sentence q1. Tiles to place: 3.",
       "Too added, 1 of 1. Answer: Too.",
       "Long added, 2 of 2. Answer: Too Long.",
       "Long moved to 1 of 2. Answer: Long Too.",
       "Too removed. Answer: Long.",
       "Answer sent: Long.",
-      "Question 2 of 2. Sentence q2. 2 tiles to place.",
+      "Question 2 of 2. Sentence q2. Tiles to place: 2.",
       "a added, 1 of 1. Answer: a.",
       "Answer sent: a.",
       "All questions answered.",
