@@ -1,4 +1,5 @@
 import { useMemo, useState } from "react";
+import { contrastWarnings } from "./contrast_warnings";
 import { samples } from "./samples";
 import type { SendResult } from "./use_game_host";
 import { validateDocument } from "./validate_document";
@@ -16,6 +17,7 @@ export function DocumentEditor({ onSend, ready }: DocumentEditorProps) {
   const [result, setResult] = useState<SendResult | null>(null);
   const [sending, setSending] = useState(false);
   const problems = useMemo(() => validateDocument(text), [text]);
+  const warnings = useMemo(() => contrastWarnings(text), [text]);
 
   const send = async () => {
     setSending(true);
@@ -63,6 +65,13 @@ export function DocumentEditor({ onSend, ready }: DocumentEditorProps) {
               <li key={`${p.path} ${p.message}`}>
                 <code>{p.path}</code> {p.message}
               </li>
+            ))}
+          </ul>
+        )}
+        {warnings.length > 0 && (
+          <ul className="warnings" aria-label="Contrast warnings">
+            {warnings.map((warning) => (
+              <li key={warning}>{warning}</li>
             ))}
           </ul>
         )}

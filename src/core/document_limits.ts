@@ -10,8 +10,8 @@ export const DOCUMENT_LIMITS = {
   questions: 500,
   idCharacters: 1_000,
   sentenceCharacters: 2_000,
-  /** Each of "correctAnswers" and "trapAnswers". */
-  tilesPerList: 50,
+  /** "correctAnswers" and "trapAnswers" together. */
+  tilesPerQuestion: 200,
   tileCharacters: 100,
   colorCharacters: 100,
   fontNameCharacters: 200,

@@ -1,6 +1,7 @@
 import { Question } from "../models/question";
 import { HexColor } from "../utils/hex_color";
 import { PlatformFontHelper } from "../utils/plateform_font_helper";
+import { type AccessibilityTexts, readAccessibilityTexts } from "./accessibility_texts";
 import { ANDROID_FILE_BASE_URL, IOS_IMAGE_SCHEME } from "./build_settings";
 import { DOCUMENT_LIMITS } from "./document_limits";
 import { assetImage, fileImage, type ImageSource, iosImageAsset } from "./image_source";
@@ -14,6 +15,7 @@ import {
   typeError,
 } from "./json";
 import { underKey } from "./key_path";
+import { readLanguageCode } from "./language_code";
 import type { Platform } from "./platform";
 import type { TextDirection, TextStyle } from "./text_style";
 
@@ -28,6 +30,8 @@ export interface GameDataTarget {
   validateButtonTextStyle: TextStyle | null;
   validateButtonForegroundColor: number | null;
   validateButtonBackgroundColor: number | null;
+  languageCode: string;
+  accessibilityTexts: AccessibilityTexts;
 }
 
 export interface ImageSourceSettings {
@@ -142,4 +146,14 @@ export function readValidateButtonAppearance(target: GameDataTarget, data: JsonO
   target.validateButtonBackgroundColor =
     optionalColor(data, "validateButtonBackgroundColor") ??
     DEFAULT_VALIDATE_BUTTON_BACKGROUND_COLOR;
+}
+
+/**
+ * The language the page is in and what a screen reader hears. Read last, so a document written
+ * before these keys existed reads as it always did; both are set afresh by every document.
+ */
+export function readAccessibility(target: GameDataTarget, data: JsonObject): void {
+  const languageCode = readLanguageCode(getKey(data, "languageCode"));
+  target.accessibilityTexts = readAccessibilityTexts(getKey(data, "accessibilityTexts"));
+  target.languageCode = languageCode;
 }

@@ -109,6 +109,21 @@ export class _TolviGameDataManager {
     if (index >= 0) this.answerRow.splice(index, 1);
   }
 
+  /**
+   * Moves a tile of the answer row to another place in it (clamped to the row), the others
+   * keeping their order: the keyboard's way to reorder without sending tiles back. Returns
+   * whether the row changed. Nothing moves while a drag holds a gap in the row.
+   */
+  moveChipWithinAnswer(chip: WordChip, toIndex: number): boolean {
+    const from = this.answerRow.indexOf(chip);
+    if (from < 0 || this.answerRow.some((item) => item.placeholderOf !== null)) return false;
+    const to = Math.max(0, Math.min(this.answerRow.length - 1, Math.trunc(toIndex)));
+    if (to === from) return false;
+    this.answerRow.splice(from, 1);
+    this.answerRow.splice(to, 0, chip);
+    return true;
+  }
+
   removeAnswerPlaceholderForChip(chip: WordChip): void {
     const index = this.answerRow.findIndex((item) => item.placeholderOf === chip);
     if (index >= 0) this.answerRow.splice(index, 1);

@@ -1,8 +1,11 @@
 import { Answer } from "../models/answer";
+import { type AccessibilityTexts, DEFAULT_ACCESSIBILITY_TEXTS } from "./accessibility_texts";
+import { decodeDocument, loggedText } from "./decode_document";
 import { makeDemoQuestion } from "./demo_question";
-import { DOCUMENT_LIMITS } from "./document_limits";
 import type { GameActivityApi } from "./game_activity_api";
+import { Announcements, type AnswerReading, GameAnnouncer } from "./game_announcer";
 import {
+  readAccessibility,
   readBackgroundImage,
   readQuestions,
   readQuestionTextAppearance,
@@ -11,7 +14,8 @@ import {
 } from "./game_data_readers";
 import type { LaidOutBox } from "./global_key";
 import { assetImage, type ImageSource } from "./image_source";
-import { isJsonObject, type JsonObject, jsonKind } from "./json";
+import type { JsonObject } from "./json";
+import { DEFAULT_LANGUAGE_CODE } from "./language_code";
 import type { Platform } from "./platform";
 import { RebuildScheduler, type RequestFrame } from "./rebuild_scheduler";
 import type { RandomSource } from "./shuffle";
@@ -42,8 +46,12 @@ export class _TolviGameState {
   validateButtonTextStyle: TextStyle | null = null;
   validateButtonForegroundColor: number | null = null;
   validateButtonBackgroundColor: number | null = null;
+  languageCode: string = DEFAULT_LANGUAGE_CODE;
+  accessibilityTexts: AccessibilityTexts = DEFAULT_ACCESSIBILITY_TEXTS;
 
   readonly platform: Platform;
+  /** What a screen reader hears next; the view puts it in a live region. */
+  readonly announcer = new GameAnnouncer();
   protected readonly activity: GameActivityApi;
   protected readonly log: DebugLog;
   private readonly scheduler: RebuildScheduler;
@@ -135,8 +143,39 @@ export class _TolviGameState {
   }
 
   onTapWordChip = (chip: WordChip): void => {
+    const adding = this.dataManager.isInSuggestions(chip);
+    if (!adding && !this.dataManager.answerRow.includes(chip)) return;
     this.setState(() => this.dataManager.tapOnWordChip(chip));
+    const reading = this.answerReading();
+    this.announcer.say(
+      adding
+        ? Announcements.tileAdded(this.accessibilityTexts, chip, reading)
+        : Announcements.tileRemoved(this.accessibilityTexts, chip, reading),
+    );
   };
+
+  /** The keyboard's reorder: a tile of the answer row to another place in it. */
+  moveAnswerChip = (chip: WordChip, toIndex: number): boolean => {
+    let moved = false;
+    this.setState(() => {
+      moved = this.dataManager.moveChipWithinAnswer(chip, toIndex);
+      return moved;
+    });
+    if (moved) {
+      this.announcer.say(
+        Announcements.tileMoved(this.accessibilityTexts, chip, this.answerReading()),
+      );
+    }
+    return moved;
+  };
+
+  /** The answer row's tiles and text as a screen reader hears them. */
+  answerReading(): AnswerReading {
+    const manager = this.dataManager;
+    const answer = manager.answerRow.filter((chip) => chip.look === "plain");
+    const text = manager.currentQuestionIndex === -1 ? "" : manager.getUserAnswer();
+    return { answer, text };
+  }
 
   /** The validate button: starts the report and does not wait for it. */
   onValidatePressed = (): void => {
@@ -156,6 +195,7 @@ export class _TolviGameState {
   _initWithData(data: string): void {
     this.log(`JSON (v14) => ${loggedText(data)}`);
     this.dataManager.reset();
+    this.announcer.clear();
     try {
       const document = decodeDocument(data);
       this._initQuestionsWithData(document);
@@ -163,6 +203,7 @@ export class _TolviGameState {
       this._initTextDirectionWithData(document);
       this._initQuestionTextAppearanceWithData(document);
       this._initValidateButtonAppearanceWithData(document);
+      this._initAccessibilityWithData(document);
     } catch (error) {
       // The rows were dropped by the reset: the screen must not go on offering their tiles.
       this.setState();
@@ -176,8 +217,19 @@ export class _TolviGameState {
     if (manager.currentQuestionIndex + 1 < manager.questions.length) {
       manager.setupNextQuestion();
       this.setState();
-      await this.activity.questionShownToUser(manager.getCurrentQuestion().toJson());
+      const question = manager.getCurrentQuestion();
+      this.announcer.say(
+        Announcements.questionShown(
+          this.accessibilityTexts,
+          manager.currentQuestionIndex + 1,
+          manager.questions.length,
+          question.sentence,
+          manager.suggestionRow.length,
+        ),
+      );
+      await this.activity.questionShownToUser(question.toJson());
     } else {
+      this.announcer.say(this.accessibilityTexts.allAnswered);
       await this.activity.userAnsweredAllQuestions();
     }
   }
@@ -202,44 +254,20 @@ export class _TolviGameState {
     readValidateButtonAppearance(this, data);
   }
 
+  _initAccessibilityWithData(data: JsonObject): void {
+    readAccessibility(this, data);
+  }
+
   async _userValidateQuestion(): Promise<void> {
     const manager = this.dataManager;
     const question = manager.getCurrentQuestion();
     const index = manager.currentQuestionIndex;
     const answer = new Answer(question.id, manager.getUserAnswer(), manager.isUserAnswerCorrect());
+    this.announcer.say(Announcements.answerSent(this.accessibilityTexts, this.answerReading()));
     await this.activity.userGaveAnswer(answer.toJson());
     // Move on only from the question that was reported: a second press's reply, or a reply that
     // arrives after a new document, would otherwise skip a question the player never saw.
     if (manager.currentQuestionIndex !== index || manager.questions[index] !== question) return;
     void this._showNextQuestion();
   }
-}
-
-/**
- * The document as the debug line shows it: whole, unless it is beyond the size limit and so about
- * to be refused. Writing 10 MB to a console a debugger or WebView listens to takes a quarter of a
- * second; the start is enough to tell which document it was.
- */
-function loggedText(data: string): string {
-  if (data.length <= DOCUMENT_LIMITS.documentCharacters) return data;
-  return `${data.slice(0, 1_000)}… (${data.length} characters in all)`;
-}
-
-function decodeDocument(data: string): JsonObject {
-  const limit = DOCUMENT_LIMITS.documentCharacters;
-  if (data.length > limit) {
-    throw new RangeError(
-      `The game data document is longer than the limit of ${limit} characters (${data.length})`,
-    );
-  }
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(data);
-  } catch (error) {
-    throw new SyntaxError(`The game data document is not valid JSON: ${(error as Error).message}`);
-  }
-  if (!isJsonObject(decoded)) {
-    throw new TypeError(`The game data document must be a JSON object, got ${jsonKind(decoded)}`);
-  }
-  return decoded;
 }

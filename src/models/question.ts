@@ -49,10 +49,12 @@ function readText(object: JsonObject, key: string, limit: number): string {
   return checkLength(key, value, limit);
 }
 
-function readTextList(object: JsonObject, key: string): string[] {
+/** `before`: the tiles of the question read so far, which count towards its limit. */
+function readTextList(object: JsonObject, key: string, before = 0): string[] {
   const value = getKey(object, key);
   if (!Array.isArray(value)) throw typeError(key, "an array of strings", value);
-  checkCount(key, value, DOCUMENT_LIMITS.tilesPerList, "tiles");
+  const limit = DOCUMENT_LIMITS.tilesPerQuestion - before;
+  checkCount(key, value, limit, before === 0 ? "tiles" : "tiles after the correct answers");
   return value.map((item: JsonValue, index) => {
     const at = `${key}[${index}]`;
     if (typeof item !== "string") throw typeError(at, "a string", item);
@@ -107,7 +109,7 @@ export class Question {
       readText(object, "sentence", DOCUMENT_LIMITS.sentenceCharacters),
     );
     question.correctAnswers = readTextList(object, "correctAnswers");
-    question.trapAnswers = readTextList(object, "trapAnswers");
+    question.trapAnswers = readTextList(object, "trapAnswers", question.correctAnswers.length);
     const type = getKey(object, "answerType");
     if (type === "word") question.answerType = AnswerType.word;
     else if (type === "sentence") question.answerType = AnswerType.sentence;

@@ -46,3 +46,34 @@ test("the playground flags a bad document by its key and still sends it", async 
     page.getByText(/The game refused it: .*"isCurrentLanguageRTL" must be a boolean, got string/),
   ).toBeVisible();
 });
+
+test("the playground warns of a caption or question too faint to read, and still sends it", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("status")).toHaveText("Game ready");
+  const faint = {
+    questions: [],
+    questionTextFontName: "Roboto",
+    validateButtonTextFontName: "Roboto",
+    questionTextColor: "#CCCCCC",
+    validateButtonTextColor: "#000000",
+    validateButtonBackgroundColor: "#000080",
+  };
+  await page.getByLabel("Game data document").fill(JSON.stringify(faint));
+  const warnings = page.getByRole("list", { name: "Contrast warnings" });
+  await expect(warnings.getByRole("listitem")).toHaveText([
+    /caption on its face has a contrast of 1\.\d\d:1/,
+    /question text on the page has a contrast of 1\.6\d:1/,
+  ]);
+  await page.getByLabel("Game data document").fill(
+    JSON.stringify({
+      ...faint,
+      questionTextColor: "#333333",
+      validateButtonTextColor: "#FFFFFF",
+    }),
+  );
+  await expect(warnings).toHaveCount(0);
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("The game took the document")).toBeVisible();
+});

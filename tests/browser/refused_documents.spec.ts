@@ -124,12 +124,12 @@ function largestGoodDocument(): string {
   const first = {
     ...QUESTION,
     sentence: "s ".repeat(1_000),
-    correctAnswers: Array(50).fill("c".repeat(100)),
-    trapAnswers: Array(50).fill("t".repeat(100)),
+    correctAnswers: Array(100).fill("c".repeat(100)),
+    trapAnswers: Array(100).fill("t".repeat(100)),
   };
   const filler = { ...QUESTION, sentence: "f".repeat(1_800) };
   return JSON.stringify({
-    questions: [first, ...Array(499).fill(filler)],
+    questions: [first, ...Array(470).fill(filler)],
     questionTextFontName: "Roboto",
     validateButtonTextFontName: "Roboto",
   });

@@ -150,6 +150,37 @@ describe("every refusal names the key that holds the fault", () => {
       "FormatError",
       '"validateButtonBackgroundColor": Invalid',
     ],
+    ["languageCode", { ...GOOD, languageCode: 7 }, "TypeError", '"languageCode" must be a string'],
+    [
+      "languageCode not a tag",
+      { ...GOOD, languageCode: "en_US!" },
+      "RangeError",
+      '"languageCode" must be a BCP 47 language tag',
+    ],
+    [
+      "accessibilityTexts",
+      { ...GOOD, accessibilityTexts: "Answer" },
+      "TypeError",
+      '"accessibilityTexts" must be an object',
+    ],
+    [
+      "an unknown text",
+      { ...GOOD, accessibilityTexts: { title: "Quiz" } },
+      "TypeError",
+      '"accessibilityTexts.title" is not a known text',
+    ],
+    [
+      "a text not a string",
+      { ...GOOD, accessibilityTexts: { pageTitle: 1 } },
+      "TypeError",
+      '"accessibilityTexts.pageTitle" must be a string',
+    ],
+    [
+      "a template's unknown field",
+      { ...GOOD, accessibilityTexts: { tileAdded: "{wort} added" } },
+      "TypeError",
+      '"accessibilityTexts.tileAdded" names the field {wort}, which does not exist (it has word, position, count, answer)',
+    ],
   ])("%s", (_key, document, code, start) => {
     const error = refusal(document);
     expect(error.code).toBe(code);
@@ -188,8 +219,16 @@ describe("a document beyond a size limit is refused, naming the key and the limi
     ],
     [
       "tiles",
-      withQuestion({ trapAnswers: Array(L.tilesPerList + 1).fill("t") }),
-      `"questions[3].trapAnswers" holds more than the limit of ${L.tilesPerList} tiles`,
+      withQuestion({ correctAnswers: Array(L.tilesPerQuestion + 1).fill("t") }),
+      `"questions[3].correctAnswers" holds more than the limit of ${L.tilesPerQuestion} tiles`,
+    ],
+    [
+      "tiles, both lists together",
+      withQuestion({
+        correctAnswers: ["a", "b", "c"],
+        trapAnswers: Array(L.tilesPerQuestion - 2).fill("t"),
+      }),
+      `"questions[3].trapAnswers" holds more than the limit of ${L.tilesPerQuestion - 3} tiles after the correct answers (${L.tilesPerQuestion - 2})`,
     ],
     [
       "a tile",
@@ -230,8 +269,8 @@ describe("a document beyond a size limit is refused, naming the key and the limi
           ...QUESTION,
           id: "i".repeat(L.idCharacters),
           sentence: "s".repeat(L.sentenceCharacters),
-          correctAnswers: Array(L.tilesPerList).fill("c".repeat(L.tileCharacters)),
-          trapAnswers: Array(L.tilesPerList).fill("t"),
+          correctAnswers: Array(L.tilesPerQuestion - 1).fill("c".repeat(L.tileCharacters)),
+          trapAnswers: ["t"],
         },
       ],
       questionTextColor: `#${"0".repeat(L.colorCharacters - 1)}`,

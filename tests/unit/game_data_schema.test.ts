@@ -89,7 +89,7 @@ describe("the schema states the game's size limits", () => {
       questions: schema.properties.questions.maxItems,
       idCharacters: question.id.maxLength,
       sentenceCharacters: question.sentence.maxLength,
-      tilesPerList: question.correctAnswers.maxItems,
+      tilesPerQuestion: question.correctAnswers.maxItems,
       tileCharacters: question.correctAnswers.items.maxLength,
       colorCharacters: schema.$defs.optionalColor.maxLength,
       fontNameCharacters: schema.properties.questionTextFontName.maxLength,
@@ -97,7 +97,7 @@ describe("the schema states the game's size limits", () => {
       backgroundImageCharacters: schema.properties.backgroundImage.maxLength,
     };
     expect(stated).toEqual(DOCUMENT_LIMITS);
-    expect(question.trapAnswers.maxItems).toBe(DOCUMENT_LIMITS.tilesPerList);
+    expect(question.trapAnswers.maxItems).toBe(DOCUMENT_LIMITS.tilesPerQuestion);
     expect(question.trapAnswers.items.maxLength).toBe(DOCUMENT_LIMITS.tileCharacters);
     expect(schema.properties.validateButtonTextFontName.maxLength).toBe(
       DOCUMENT_LIMITS.fontNameCharacters,

@@ -1,0 +1,117 @@
+import { checkLength, getKey, isJsonObject, type JsonValue, typeError } from "./json";
+import { keyError, shortText, underKey } from "./key_path";
+
+/**
+ * What a screen reader hears and the names it reads, so a host can give them in the learner's
+ * language. Announcements are templates: `{word}` is replaced by the tile's word, and so on.
+ */
+export interface AccessibilityTexts {
+  readonly pageTitle: string;
+  readonly answerRowName: string;
+  readonly suggestionRowName: string;
+  /** The validate button's name when its caption is empty. */
+  readonly validateButtonName: string;
+  /** Said for the answer when it holds no tile yet. */
+  readonly emptyAnswer: string;
+  readonly tilePosition: string;
+  readonly tileAdded: string;
+  readonly tileRemoved: string;
+  readonly tileMoved: string;
+  readonly dragPickedUp: string;
+  readonly dragDropped: string;
+  readonly dragCancelled: string;
+  readonly answerSent: string;
+  readonly questionShown: string;
+  readonly allAnswered: string;
+}
+
+export type AccessibilityTextKey = keyof AccessibilityTexts;
+
+export const DEFAULT_ACCESSIBILITY_TEXTS: AccessibilityTexts = Object.freeze({
+  pageTitle: "",
+  answerRowName: "Answer",
+  suggestionRowName: "Suggestions",
+  validateButtonName: "Validate",
+  emptyAnswer: "empty",
+  tilePosition: "{row}, {position} of {count}",
+  tileAdded: "{word} added, {position} of {count}. Answer: {answer}.",
+  tileRemoved: "{word} removed. Answer: {answer}.",
+  tileMoved: "{word} moved to {position} of {count}. Answer: {answer}.",
+  dragPickedUp: "{word} picked up.",
+  dragDropped: "{word} dropped. Answer: {answer}.",
+  dragCancelled: "{word} put back where it was.",
+  answerSent: "Answer sent: {answer}.",
+  questionShown: "Question {number} of {total}. {sentence} {tiles} tiles to place.",
+  allAnswered: "All questions answered.",
+});
+
+/** The fields each text may name; a text not listed here names none. */
+export const TEMPLATE_FIELDS = {
+  tilePosition: ["row", "position", "count"],
+  tileAdded: ["word", "position", "count", "answer"],
+  tileRemoved: ["word", "count", "answer"],
+  tileMoved: ["word", "position", "count", "answer"],
+  dragPickedUp: ["word"],
+  dragDropped: ["word", "answer"],
+  dragCancelled: ["word"],
+  answerSent: ["answer"],
+  questionShown: ["number", "total", "sentence", "tiles"],
+} as const satisfies Partial<Record<AccessibilityTextKey, readonly string[]>>;
+
+type Templated = keyof typeof TEMPLATE_FIELDS;
+export type TemplateValues<K extends Templated> = Record<
+  (typeof TEMPLATE_FIELDS)[K][number],
+  string | number
+>;
+
+const TEXT_LIMIT = 500;
+const FIELD = /\{([^{}]*)\}/g;
+
+/** Fills a template's fields; the values are plain text, never markup. */
+export function fillTemplate<K extends Templated>(
+  texts: AccessibilityTexts,
+  key: K,
+  values: TemplateValues<K>,
+): string {
+  const all = values as Record<string, string | number>;
+  return texts[key].replace(FIELD, (whole, name: string) =>
+    Object.hasOwn(all, name) ? String(all[name]) : whole,
+  );
+}
+
+/** "accessibilityTexts": each given text replaces its English default; null or absent keeps it. */
+export function readAccessibilityTexts(value: JsonValue | undefined): AccessibilityTexts {
+  if (value === undefined || value === null) return DEFAULT_ACCESSIBILITY_TEXTS;
+  if (!isJsonObject(value)) throw typeError("accessibilityTexts", "an object", value);
+  const texts: Record<string, string> = { ...DEFAULT_ACCESSIBILITY_TEXTS };
+  underKey("accessibilityTexts", () => {
+    for (const key of Object.keys(value)) {
+      if (!Object.hasOwn(DEFAULT_ACCESSIBILITY_TEXTS, key)) {
+        const known = Object.keys(DEFAULT_ACCESSIBILITY_TEXTS).join(", ");
+        throw keyError(new TypeError(), shortText(key), `is not a known text (${known})`);
+      }
+      const text = getKey(value, key);
+      if (text === null) continue;
+      if (typeof text !== "string") throw typeError(key, "a string", text);
+      checkLength(key, text, TEXT_LIMIT);
+      checkFields(key as AccessibilityTextKey, text);
+      texts[key] = text;
+    }
+  });
+  return Object.freeze(texts as unknown as AccessibilityTexts);
+}
+
+function checkFields(key: AccessibilityTextKey, text: string): void {
+  const allowed: readonly string[] =
+    (TEMPLATE_FIELDS as Record<string, readonly string[]>)[key] ?? [];
+  for (const [, name] of text.matchAll(FIELD)) {
+    if (name !== undefined && !allowed.includes(name)) {
+      const fields = allowed.length === 0 ? "it has none" : `it has ${allowed.join(", ")}`;
+      throw keyError(
+        new TypeError(),
+        key,
+        `names the field {${shortText(name, 32)}}, which does not exist (${fields})`,
+      );
+    }
+  }
+}

@@ -1,0 +1,91 @@
+import type { AccessibilityTexts } from "./accessibility_texts";
+import { fillTemplate } from "./accessibility_texts";
+import type { WordChip } from "./word_chip";
+
+/** What the answer row holds, as the announcements read it. */
+export interface AnswerReading {
+  readonly answer: readonly WordChip[];
+  readonly text: string;
+}
+
+/**
+ * The game's one voice for screen readers: the latest message, which the view puts in a polite
+ * live region. Each message replaces the one before; `clear` empties it (a new document must not
+ * leave an old question's words to be read).
+ */
+export class GameAnnouncer {
+  private message = "";
+  private serial = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get text(): string {
+    return this.message;
+  }
+
+  /** Moves with every message, also a repeated one, so the view can say it again. */
+  get version(): number {
+    return this.serial;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  say(text: string): void {
+    this.message = text;
+    this.serial += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    if (this.message === "") return;
+    this.say("");
+  }
+}
+
+/** The answer as said aloud: its text, or the "empty" word while it holds no tile. */
+function spoken(texts: AccessibilityTexts, reading: AnswerReading): string {
+  return reading.answer.length === 0 ? texts.emptyAnswer : reading.text;
+}
+
+function place(reading: AnswerReading, chip: WordChip): { position: number; count: number } {
+  return { position: reading.answer.indexOf(chip) + 1, count: reading.answer.length };
+}
+
+export const Announcements = {
+  tileAdded(texts: AccessibilityTexts, chip: WordChip, reading: AnswerReading): string {
+    const answer = spoken(texts, reading);
+    return fillTemplate(texts, "tileAdded", { word: chip.text, ...place(reading, chip), answer });
+  },
+
+  tileRemoved(texts: AccessibilityTexts, chip: WordChip, reading: AnswerReading): string {
+    const answer = spoken(texts, reading);
+    return fillTemplate(texts, "tileRemoved", {
+      word: chip.text,
+      count: reading.answer.length,
+      answer,
+    });
+  },
+
+  tileMoved(texts: AccessibilityTexts, chip: WordChip, reading: AnswerReading): string {
+    const answer = spoken(texts, reading);
+    return fillTemplate(texts, "tileMoved", { word: chip.text, ...place(reading, chip), answer });
+  },
+
+  answerSent(texts: AccessibilityTexts, reading: AnswerReading): string {
+    return fillTemplate(texts, "answerSent", { answer: spoken(texts, reading) });
+  },
+
+  questionShown(
+    texts: AccessibilityTexts,
+    number: number,
+    total: number,
+    sentence: string,
+    tiles: number,
+  ): string {
+    return fillTemplate(texts, "questionShown", { number, total, sentence, tiles });
+  },
+} as const;

@@ -1,0 +1,22 @@
+import { checkLength, type JsonValue, typeError } from "./json";
+import { keyError, shortText } from "./key_path";
+
+export const DEFAULT_LANGUAGE_CODE = "en";
+
+/** "languageCode": a BCP 47 tag, in its canonical form ("he", "pt-BR"); absent or null is English. */
+export function readLanguageCode(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return DEFAULT_LANGUAGE_CODE;
+  if (typeof value !== "string") throw typeError("languageCode", "a string", value);
+  checkLength("languageCode", value, 100);
+  try {
+    const [canonical] = Intl.getCanonicalLocales(value);
+    if (canonical !== undefined) return canonical;
+  } catch {
+    // Falls through to the refusal below: the tag is not well formed.
+  }
+  throw keyError(
+    new RangeError(),
+    "languageCode",
+    `must be a BCP 47 language tag such as "en" or "pt-BR", got ${JSON.stringify(shortText(value))}`,
+  );
+}

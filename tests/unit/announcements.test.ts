@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import type { GameActivityApi } from "../../src/core/game_activity_api";
+import { _TolviGameState } from "../../src/core/tolvi_game_state";
+import type { WordChip } from "../../src/core/word_chip";
+
+const never = () => new Promise<void>(() => {});
+
+function game(extra: object = {}) {
+  let receive: (data: string) => void = () => {};
+  const activity: GameActivityApi = {
+    initialize: async (callback) => {
+      receive = callback;
+    },
+    questionShownToUser: async () => {},
+    userGaveAnswer: async () => {},
+    userAnsweredAllQuestions: never,
+  };
+  const state = new _TolviGameState({ activity, requestFrame: () => {}, log: () => {} });
+  const heard: string[] = [];
+  state.announcer.subscribe(() => heard.push(state.announcer.text));
+  const send = (questions: { id: string; correctAnswers: string[] }[]) =>
+    receive(
+      JSON.stringify({
+        questions: questions.map((q) => ({
+          ...q,
+          sentence: `Sentence ${q.id}.`,
+          answerType: "sentence",
+          trapAnswers: ["x"],
+        })),
+        questionTextFontName: "Roboto",
+        validateButtonTextFontName: "Roboto",
+        ...extra,
+      }),
+    );
+  const tile = (word: string): WordChip => {
+    const chip = [...state.dataManager.suggestionRow, ...state.dataManager.answerRow].find(
+      (c) => c.text === word && c.look === "plain",
+    );
+    if (chip === undefined) throw new Error(`no tile ${word}`);
+    return chip;
+  };
+  return { state, heard, send, tile };
+}
+
+describe("what a screen reader hears", () => {
+  it("for each kind of move, the answer sent, a new question and the end", async () => {
+    const { state, heard, send, tile } = game();
+    send([
+      { id: "q1", correctAnswers: ["Too", "Long"] },
+      { id: "q2", correctAnswers: ["a"] },
+    ]);
+    state.onTapWordChip(tile("Too"));
+    state.onTapWordChip(tile("Long"));
+    state.moveAnswerChip(tile("Long"), 0);
+    state.moveAnswerChip(tile("Long"), 0); // no move, nothing said
+    state.onTapWordChip(tile("Too"));
+    await state._userValidateQuestion();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    state.onTapWordChip(tile("a"));
+    void state._userValidateQuestion();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([
+      "Question 1 of 2. Sentence q1. 3 tiles to place.",
+      "Too added, 1 of 1. Answer: Too.",
+      "Long added, 2 of 2. Answer: Too Long.",
+      "Long moved to 1 of 2. Answer: Long Too.",
+      "Too removed. Answer: Long.",
+      "Answer sent: Long.",
+      "Question 2 of 2. Sentence q2. 2 tiles to place.",
+      "a added, 1 of 1. Answer: a.",
+      "Answer sent: a.",
+      "All questions answered.",
+    ]);
+  });
+
+  it("says an empty answer in the host's words, and clears an old message on a new document", () => {
+    const { state, heard, send, tile } = game({
+      accessibilityTexts: { emptyAnswer: "nothing", tileRemoved: "{word} out; {answer}" },
+    });
+    send([{ id: "q1", correctAnswers: ["b"] }]);
+    state.onTapWordChip(tile("b"));
+    state.onTapWordChip(tile("b"));
+    expect(heard.at(-1)).toBe("b out; nothing");
+    expect(() => state._initWithData("{")).toThrow();
+    expect(state.announcer.text).toBe("");
+  });
+});
