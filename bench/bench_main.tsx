@@ -6,7 +6,7 @@ import { ChipDrag } from "../src/core/chip_drag";
 import type { GameActivityApi } from "../src/core/game_activity_api";
 import { _TolviGameState } from "../src/core/tolvi_game_state";
 import { TileDrags } from "../src/drag/tile_drags";
-import { AnswerType, Question } from "../src/models/question";
+import { Question } from "../src/models/question";
 import { TolviGame } from "../src/view/TolviGame";
 
 /**
@@ -165,13 +165,15 @@ function load(count: number): void {
   state.setState(() => {
     const manager = state.dataManager;
     manager.reset();
-    // Made directly, not read from a document: 200 tiles are more than a document may hold,
-    // and the figures stay comparable with those of earlier runs.
-    const question = new Question("b", "Bench");
-    question.answerType = AnswerType.sentence;
-    question.correctAnswers = words;
-    question.trapAnswers = [];
-    manager.addQuestion(question);
+    manager.addQuestion(
+      Question.fromJson({
+        id: "b",
+        sentence: "Bench",
+        answerType: "sentence",
+        correctAnswers: words,
+        trapAnswers: [],
+      }),
+    );
     manager.setupNextQuestion();
     for (const chip of manager.suggestions) manager.tapOnWordChip(chip);
   });
