@@ -6,6 +6,7 @@ import { findChromium, NO_CHROMIUM_MESSAGE } from "./scripts/find-chromium.mjs";
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
 
+// `npm run test:browser` picks a free port unless PLAYWRIGHT_PORT names one; 5174 when run bare.
 const PORT = Number(process.env.PLAYWRIGHT_PORT ?? 5174);
 
 export default defineConfig({
@@ -37,7 +38,9 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite --port ${PORT} --strictPort`,
+    // A mode of its own: Vite allows one dev server per project and mode, and this one must run
+    // beside `npm start`.
+    command: `npx vite --port ${PORT} --strictPort --mode browser-test`,
     url: `http://127.0.0.1:${PORT}/index.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,6 +1,10 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
+import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
+
+const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
 /** In development "/" opens the host playground; the game page stays at /index.html. */
 function playgroundAtRoot(): Plugin {
@@ -22,9 +26,28 @@ function playgroundAtRoot(): Plugin {
 
 // One self-contained index.html (plus the background picture): a WebView that loads it from
 // file:// cannot fetch module scripts, so every script, style and font is inlined.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), viteSingleFile({ removeViteModuleLoader: true }), playgroundAtRoot()],
+  // The browser tests' dev server keeps its own dependency cache, so that it never rewrites the
+  // one a running `npm start` serves from.
+  cacheDir: mode === "browser-test" ? "node_modules/.vite-browser-test" : "node_modules/.vite",
+  // The documented React Native component runs in the browser tests as it is written.
+  resolve:
+    mode === "browser-test"
+      ? {
+          alias: {
+            "react-native-webview": fromRoot("tests/browser/pages/fake_react_native_webview.tsx"),
+            "word-order-game-host": fromRoot("host/index.ts"),
+          },
+        }
+      : {},
+  plugins: [
+    react(),
+    viteSingleFile({ removeViteModuleLoader: true }),
+    playgroundAtRoot(),
+    gameVersionMeta(),
+    printWhatToShip(),
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -38,4 +61,4 @@ export default defineConfig({
     entries: ["index.html", "playground/index.html", "tests/browser/pages/*.html", "bench/*.html"],
     include: ["react", "react-dom", "react-dom/client", "ajv/dist/2020"],
   },
-});
+}));

@@ -44,7 +44,15 @@ export function connectToGameFrame(iframe: HTMLIFrameElement, options: GameFrame
       };
     },
   };
-  host = new GameHost(transport, options);
+  host = new GameHost(transport, {
+    ...options,
+    notReadyCauses: [
+      `this page's origin ${hostWindow.location.origin} is not among the game's allowed host ` +
+        "origins (VITE_ALLOWED_HOST_ORIGINS)",
+      `the game is not served from gameOrigin ${gameOrigin}`,
+      ...(options.notReadyCauses ?? []),
+    ],
+  });
   return host;
 }
 

@@ -31,7 +31,13 @@ export function connectToGameWebView(options: GameWebViewOptions): GameWebViewCo
       };
     },
   };
-  const host = new GameHost(transport, options);
+  const host = new GameHost(transport, {
+    ...options,
+    notReadyCauses: [
+      "the WebView's messages are not passed to receive(), or send() does not reach the page",
+      ...(options.notReadyCauses ?? []),
+    ],
+  });
   return {
     host,
     receive: (data) => deliver?.(data),

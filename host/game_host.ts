@@ -2,7 +2,11 @@ import { activityChannelName, DEFAULT_HOST_DOMAIN } from "../src/bridge/activity
 import { type ChannelValue, isChannelValue } from "../src/bridge/channel_value";
 import { type MessageObserver, MethodChannel } from "../src/bridge/method_channel";
 import { MissingPluginException } from "../src/bridge/missing_plugin_exception";
+import type { ReadyEnvelope } from "../src/bridge/protocol";
+import { PROTOCOL_VERSION, protocolMajor } from "../src/bridge/protocol_version";
 import type { Transport, Warn } from "../src/bridge/transport";
+import { documentText, type GameDocument } from "./document_text";
+import { commonNotReadyCauses, GameNotReadyError } from "./game_not_ready_error";
 
 /** The game's three notifications. */
 export type NotificationMethod =
@@ -21,6 +25,8 @@ export type NotificationHandler = (
 export interface Timers {
   setInterval(callback: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 }
 
 export interface GameHostOptions {
@@ -28,6 +34,13 @@ export interface GameHostOptions {
   hostDomain?: string;
   /** How often to say "ready" until the game answers; 250 ms unless set. */
   readyIntervalMs?: number;
+  /**
+   * How long a call waits for the game's first "ready" before it rejects with a
+   * GameNotReadyError; 10 000 ms unless set. `Infinity` waits for ever.
+   */
+  readyTimeoutMs?: number;
+  /** Further likely causes the not-ready error names, for the link in use. */
+  notReadyCauses?: readonly string[];
   /** Sees every envelope both ways, for logs. */
   onMessage?: MessageObserver;
   /** A number in [0, 1), as Math.random gives. */
@@ -39,15 +52,20 @@ export interface GameHostOptions {
 /** The method name under which `sendDocument` sends; the game accepts any. */
 export const DOCUMENT_METHOD = "setGameData";
 
+export const DEFAULT_READY_TIMEOUT_MS = 10_000;
+
 const defaultTimers: Timers = {
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 /**
  * The host's side of the activity channel over any transport. It reads no build settings
  * (`import.meta`), so that any bundler (Metro, webpack) can take it. It says "ready" until the game
- * answers with its own "ready", and sends calls only after that.
+ * answers with its own "ready", and sends calls only after that. Nothing the game sends and no
+ * callback of the host's makes it throw out of the transport's listener: such faults are warned.
  */
 export class GameHost {
   /** Completes once the game has said "ready". */
@@ -55,37 +73,43 @@ export class GameHost {
   private readonly channel: MethodChannel;
   private readonly handlers = new Map<string, NotificationHandler>();
   private readonly timers: Timers;
+  private readonly warn: Warn;
   private readonly readyIntervalMs: number;
+  private readonly readyTimeoutMs: number;
+  private readonly notReadyCauses: readonly string[];
+  private readonly warnedVersions = new Set<string>();
+  private readonly onClose = new Set<(error: Error) => void>();
+  private readonly pageListeners = new Set<() => void>();
+  private lastPage: string | undefined = undefined;
   private timer: unknown = null;
   private gameReady = false;
+  private closed = false;
   private markReady: () => void = () => {};
 
   constructor(transport: Transport, options: GameHostOptions = {}) {
-    this.channel = new MethodChannel(
-      activityChannelName(options.hostDomain ?? DEFAULT_HOST_DOMAIN),
-      {
-        announcesReady: false,
-      },
-    );
+    const hostDomain = options.hostDomain ?? DEFAULT_HOST_DOMAIN;
+    this.channel = new MethodChannel(activityChannelName(hostDomain), { announcesReady: false });
     this.timers = options.timers ?? defaultTimers;
+    this.warn = options.warn ?? ((message) => console.warn(message));
     this.readyIntervalMs = options.readyIntervalMs ?? 250;
+    this.readyTimeoutMs = options.readyTimeoutMs ?? DEFAULT_READY_TIMEOUT_MS;
+    if (!(this.readyTimeoutMs > 0)) {
+      throw new RangeError(`readyTimeoutMs must be above 0, got ${this.readyTimeoutMs}`);
+    }
+    this.notReadyCauses = [...commonNotReadyCauses(hostDomain), ...(options.notReadyCauses ?? [])];
     this.ready = new Promise((resolve) => {
       this.markReady = resolve;
     });
-    if (options.onMessage) this.channel.observe(options.onMessage);
-    this.channel.onPeerReady(() => {
-      this.gameReady = true;
-      this.stopAnnouncing();
-      this.markReady();
-    });
+    if (options.onMessage) this.onMessage(options.onMessage);
+    this.channel.onPeerReady((ready) => this.onReady(ready));
     this.channel.setMethodCallHandler((call) => {
       const handler = this.handlers.get(call.method);
       if (handler === undefined) throw new MissingPluginException();
       return handler(call.argument);
     });
-    this.channel.attach(transport, {
+    this.channel.attach(this.guarded(transport), {
       random: options.random ?? Math.random,
-      warn: options.warn ?? ((message) => console.warn(message)),
+      warn: this.warn,
     });
     this.announce();
     this.timer = this.timers.setInterval(() => this.announce(), this.readyIntervalMs);
@@ -96,20 +120,22 @@ export class GameHost {
   }
 
   /**
-   * Sends the game data document. Completes once the game has handled it, and by then the first
-   * question's "questionShownToUser" has already arrived. Rejects with a PlatformException
-   * (`code`, `errorMessage`) when the game could not read it.
+   * Sends the game data document, as its JSON text or as an object. Completes once the game has
+   * handled it, and by then the first question's "questionShownToUser" has already arrived.
+   * Rejects with a PlatformException (`code`, `errorMessage`) when the game could not read it, a
+   * TypeError for a document that is neither a text nor an object, and a GameNotReadyError when
+   * the game has not said "ready" in time.
    */
-  async sendDocument(text: string, method: string = DOCUMENT_METHOD): Promise<void> {
-    await this.invoke(method, text);
+  async sendDocument(document: GameDocument, method: string = DOCUMENT_METHOD): Promise<void> {
+    await this.invoke(method, documentText(document));
   }
 
   /** Any call, with any argument (a document that is not a text gets an error reply). */
   async invoke(method: string, argument: ChannelValue): Promise<ChannelValue> {
     if (!isChannelValue(argument))
       throw new TypeError("The argument cannot be sent over the channel");
-    await this.ready;
-    return this.channel.invokeMethod(method, argument);
+    await this.whenReady(method);
+    return this.untilClosed(this.channel.invokeMethod(method, argument));
   }
 
   /** Installs (or, with null, removes) the handler of one notification. */
@@ -119,25 +145,116 @@ export class GameHost {
   }
 
   onMessage(observer: MessageObserver): () => void {
-    return this.channel.observe(observer);
+    return this.channel.observe((direction, envelope) =>
+      this.safely("message observer", () => observer(direction, envelope)),
+    );
   }
 
   /**
-   * Called on every "ready" of the game, the first one and those of a page that has reloaded
-   * (which has lost its document: send it again then). Returns the function that unsubscribes.
+   * Called once for each game page that says "ready": the first, and each one after a reload or a
+   * renderer restart (a new page, which has lost its document: send it again then). A page's
+   * further readies, its answers to this host's own, are not told. Returns the function that
+   * unsubscribes.
    */
   onGameReady(listener: () => void): () => void {
-    return this.channel.onPeerReady(listener);
+    const safe = (): void => this.safely("ready listener", listener);
+    this.pageListeners.add(safe);
+    return () => this.pageListeners.delete(safe);
   }
 
   /** Says "ready" again, e.g. when the game's page has (re)loaded. Ignored once ready. */
   announce(): void {
-    if (!this.gameReady) this.channel.sendReady();
+    if (!this.gameReady && !this.closed) this.channel.sendReady();
   }
 
+  /** Disconnects. Calls still waiting for "ready" or for their reply reject. */
   close(): void {
+    if (this.closed) return;
+    this.closed = true;
     this.stopAnnouncing();
     this.channel.detach();
+    const error = new Error("The connection to the game was closed");
+    for (const reject of [...this.onClose]) reject(error);
+    this.onClose.clear();
+  }
+
+  private onReady(ready: ReadyEnvelope): void {
+    this.checkVersion(ready.protocolVersion);
+    if (!this.gameReady) {
+      this.gameReady = true;
+      this.stopAnnouncing();
+      this.markReady();
+    }
+    // A game too old to name its page makes every ready count as a new page.
+    const samePage = ready.sender !== undefined && ready.sender === this.lastPage;
+    this.lastPage = ready.sender;
+    if (samePage) return;
+    for (const listener of [...this.pageListeners]) listener();
+  }
+
+  /** A game that gives no version predates versioning and speaks 1.x. */
+  private checkVersion(version: string | undefined): void {
+    if (version === undefined || this.warnedVersions.has(version)) return;
+    const theirs = protocolMajor(version);
+    if (theirs === protocolMajor(PROTOCOL_VERSION)) return;
+    this.warnedVersions.add(version);
+    this.warn(
+      `The game speaks protocol ${JSON.stringify(version)}, this host SDK speaks ` +
+        `${PROTOCOL_VERSION}: messages may be misread. Use an SDK release made for that game build.`,
+    );
+  }
+
+  private whenReady(method: string): Promise<void> {
+    if (this.closed) return Promise.reject(new Error("The connection to the game was closed"));
+    if (this.gameReady) return Promise.resolve();
+    const waitedMs = this.readyTimeoutMs;
+    const wait = new Promise<void>((resolve, reject) => {
+      if (!Number.isFinite(waitedMs)) {
+        void this.ready.then(resolve);
+        return;
+      }
+      const timer = this.timers.setTimeout(
+        () =>
+          reject(new GameNotReadyError(method, this.channel.name, waitedMs, this.notReadyCauses)),
+        waitedMs,
+      );
+      void this.ready.then(() => {
+        this.timers.clearTimeout(timer);
+        resolve();
+      });
+    });
+    return this.untilClosed(wait);
+  }
+
+  private untilClosed<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.onClose.add(reject);
+      promise.then(resolve, reject).finally(() => this.onClose.delete(reject));
+    });
+  }
+
+  /** The transport's listener, shielded: a fault while handling one message ends only that. */
+  private guarded(transport: Transport): Transport {
+    return {
+      kind: transport.kind,
+      send: (text) => transport.send(text),
+      listen: (receive) =>
+        transport.listen((data) => this.safely("incoming message", () => receive(data))),
+    };
+  }
+
+  private safely(what: string, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      try {
+        this.warn(
+          `The host's ${what} threw: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      } catch {
+        // A warn that throws has nowhere left to report to.
+      }
+    }
   }
 
   private stopAnnouncing(): void {

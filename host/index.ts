@@ -5,7 +5,8 @@ export type { ChannelValue } from "../src/bridge/channel_value";
 export type { MessageDirection, MessageObserver } from "../src/bridge/method_channel";
 export { MissingPluginException } from "../src/bridge/missing_plugin_exception";
 export { PlatformException } from "../src/bridge/platform_exception";
-export type { Envelope } from "../src/bridge/protocol";
+export type { Envelope, ReadyEnvelope } from "../src/bridge/protocol";
+export { PROTOCOL_VERSION } from "../src/bridge/protocol_version";
 export type { Transport } from "../src/bridge/transport";
 export { connectToGameFrame, type GameFrameOptions } from "./connect_to_game_frame";
 export {
@@ -13,7 +14,9 @@ export {
   type GameWebViewConnection,
   type GameWebViewOptions,
 } from "./connect_to_game_web_view";
+export type { GameDocument } from "./document_text";
 export {
+  DEFAULT_READY_TIMEOUT_MS,
   DOCUMENT_METHOD,
   GameHost,
   type GameHostOptions,
@@ -21,3 +24,5 @@ export {
   type NotificationMethod,
   type Timers,
 } from "./game_host";
+export { GameNotReadyError } from "./game_not_ready_error";
+export { SDK_VERSION } from "./sdk_version";

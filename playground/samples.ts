@@ -6,6 +6,9 @@ export interface Sample {
 
 const fonts = { questionTextFontName: "Roboto", validateButtonTextFontName: "Roboto-Medium" };
 
+// Every sample gives the text direction: a document that leaves it out keeps the one before, so
+// picking the colours sample after the Hebrew one would draw English right to left.
+
 export const samples: Sample[] = [
   {
     name: "A sentence question",
@@ -19,6 +22,7 @@ export const samples: Sample[] = [
           trapAnswers: ["dog", "runs"],
         },
       ],
+      isCurrentLanguageRTL: false,
       ...fonts,
     },
   },
@@ -34,6 +38,7 @@ export const samples: Sample[] = [
           trapAnswers: ["k", "o"],
         },
       ],
+      isCurrentLanguageRTL: false,
       ...fonts,
     },
   },
@@ -66,6 +71,7 @@ export const samples: Sample[] = [
           trapAnswers: ["night", "evening", "bad"],
         },
       ],
+      isCurrentLanguageRTL: false,
       questionTextColor: "#1B5E20",
       questionTextFontName: "Georgia-BoldItalic",
       validateButtonText: "Check",
@@ -100,6 +106,7 @@ export const samples: Sample[] = [
           trapAnswers: ["later", "me"],
         },
       ],
+      isCurrentLanguageRTL: false,
       ...fonts,
     },
   },

@@ -1,4 +1,4 @@
-// Adds up the unit and browser test reports into one line: "N passed, N failed".
+// Adds up the unit, browser and WebKit test reports into one line: "N passed, N failed".
 import { existsSync, readFileSync } from "node:fs";
 
 function read(path) {
@@ -9,11 +9,16 @@ let passed = 0;
 let failed = 0;
 let missing = 0;
 
-const unit = read("test-results/unit.json");
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += unit.numFailedTests ?? 0;
-} else missing += 1;
+// Vitest's reports: the unit tests and the WebKit lane.
+for (const path of ["test-results/unit.json", "test-results/webkit.json"]) {
+  const report = read(path);
+  if (report) {
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    // A run that failed outside any test (a hook, a file that would not load) still fails.
+    if (report.success === false && !report.numFailedTests) failed += 1;
+  } else missing += 1;
+}
 
 const browser = read("test-results/browser.json");
 if (browser) {

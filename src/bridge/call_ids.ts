@@ -6,7 +6,8 @@ import type { RandomSource } from "../core/shuffle";
  * inside the same host view) from matching a call of this one.
  */
 export class CallIds {
-  private readonly prefix: string;
+  /** Also names this side in its "ready" messages. */
+  readonly prefix: string;
   private counter = 0;
 
   constructor(random: RandomSource) {

@@ -12,6 +12,7 @@ import {
   MALFORMED_CALL_CODE,
   notImplementedReply,
   parseEnvelope,
+  type ReadyEnvelope,
   type ReplyEnvelope,
   type ReplyError,
   readyEnvelope,
@@ -28,6 +29,9 @@ export interface MethodCall {
 export type MethodCallHandler = (
   call: MethodCall,
 ) => ChannelValue | undefined | Promise<ChannelValue | undefined>;
+
+/** Sees the other side's "ready", with the protocol version and sender it gave, if any. */
+export type PeerReadyListener = (ready: ReadyEnvelope) => void;
 
 export type MessageDirection = "in" | "out";
 export type MessageObserver = (direction: MessageDirection, envelope: Envelope) => void;
@@ -72,7 +76,7 @@ export class MethodChannel {
   private link: Link | null = null;
   private readonly waiting: Array<(link: Link) => void> = [];
   private readonly pending = new Map<string, PendingCall>();
-  private readonly peerReadyListeners = new Set<() => void>();
+  private readonly peerReadyListeners = new Set<PeerReadyListener>();
   private readonly observers = new Set<MessageObserver>();
   private announced = false;
 
@@ -143,11 +147,11 @@ export class MethodChannel {
 
   /** Says "ready" to the other side (the host's side uses it to start the handshake). */
   sendReady(): void {
-    this.withLink((link) => this.send(link, readyEnvelope(this.name)));
+    this.withLink((link) => this.send(link, readyEnvelope(this.name, link.ids.prefix)));
   }
 
   /** Called on every "ready" of the other side; returns the function that unsubscribes. */
-  onPeerReady(listener: () => void): () => void {
+  onPeerReady(listener: PeerReadyListener): () => void {
     this.peerReadyListeners.add(listener);
     return () => this.peerReadyListeners.delete(listener);
   }
@@ -172,7 +176,7 @@ export class MethodChannel {
     if (!this.announcesReady || this.announced) return;
     if (this.link === null || this.handler === null) return;
     this.announced = true;
-    this.send(this.link, readyEnvelope(this.name));
+    this.send(this.link, readyEnvelope(this.name, this.link.ids.prefix));
   }
 
   private receive(data: unknown, link: Link): void {
@@ -205,14 +209,16 @@ export class MethodChannel {
         this.settle(link, envelope);
         return;
       case "ready":
-        this.onReady(link);
+        this.onReady(link, envelope);
         return;
     }
   }
 
-  private onReady(link: Link): void {
-    if (this.announcesReady && this.announced) this.send(link, readyEnvelope(this.name));
-    for (const listener of [...this.peerReadyListeners]) listener();
+  private onReady(link: Link, ready: ReadyEnvelope): void {
+    if (this.announcesReady && this.announced) {
+      this.send(link, readyEnvelope(this.name, link.ids.prefix));
+    }
+    for (const listener of [...this.peerReadyListeners]) listener(ready);
   }
 
   /**

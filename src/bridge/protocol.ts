@@ -1,5 +1,6 @@
 import { jsonKind } from "../core/json";
 import type { ChannelValue } from "./channel_value";
+import { PROTOCOL_VERSION } from "./protocol_version";
 
 /**
  * The wire format of the channels between the game and its host: every message is one JSON text
@@ -25,10 +26,18 @@ export type ReplyEnvelope =
   | { channel: string; kind: "reply"; id: string; status: "error"; error: ReplyError }
   | { channel: string; kind: "reply"; id: string; status: "notImplemented" };
 
-/** "My receiver is in place." The game sends it once ready and in answer to every host "ready". */
+/**
+ * "My receiver is in place." The game sends it once ready and in answer to every host "ready".
+ * `protocolVersion` says which wire format the sender speaks; `sender` is a random text drawn once
+ * per page (connection), the same in all its readies, so that a reloaded page can be told from a
+ * second ready of the same one. Both were added later: a reader takes a ready without them (or
+ * with values that are not texts) as one of unknown version and sender.
+ */
 export interface ReadyEnvelope {
   channel: string;
   kind: "ready";
+  protocolVersion?: string;
+  sender?: string;
 }
 
 export type Envelope = CallEnvelope | ReplyEnvelope | ReadyEnvelope;
@@ -68,8 +77,8 @@ export function notImplementedReply(channel: string, id: string): ReplyEnvelope 
   return { channel, kind: "reply", id, status: "notImplemented" };
 }
 
-export function readyEnvelope(channel: string): ReadyEnvelope {
-  return { channel, kind: "ready" };
+export function readyEnvelope(channel: string, sender: string): ReadyEnvelope {
+  return { channel, kind: "ready", protocolVersion: PROTOCOL_VERSION, sender };
 }
 
 /**
@@ -99,7 +108,7 @@ export function parseEnvelope(data: unknown, channel: string | null): ParsedMess
     case "reply":
       return readReply(raw, named);
     case "ready":
-      return { kind: "envelope", envelope: { channel: named, kind: "ready" } };
+      return { kind: "envelope", envelope: readReady(raw, named) };
     default:
       return malformed(
         raw.kind === undefined ? '"kind" is missing' : `unknown kind ${JSON.stringify(raw.kind)}`,
@@ -119,6 +128,13 @@ function readCall(
     kind: "envelope",
     envelope: callEnvelope(channel, callId, raw.method, argument),
   };
+}
+
+function readReady(raw: Record<string, unknown>, channel: string): ReadyEnvelope {
+  const ready: ReadyEnvelope = { channel, kind: "ready" };
+  if (typeof raw.protocolVersion === "string") ready.protocolVersion = raw.protocolVersion;
+  if (typeof raw.sender === "string") ready.sender = raw.sender;
+  return ready;
 }
 
 function readReply(raw: Record<string, unknown>, channel: string): ParsedMessage {

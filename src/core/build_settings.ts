@@ -12,8 +12,9 @@ export const buildEnv: Env = (import.meta as { env?: Env }).env ?? {};
 export const IOS_IMAGE_SCHEME: string = buildEnv.VITE_IOS_IMAGE_SCHEME || "game-image";
 
 /**
- * Where Android device files are loaded from: file:/// by default, or a path-handler URL such as
- * https://appassets.androidplatform.net/device-files/ for hosts that serve files through
- * WebViewAssetLoader. The file's absolute path is appended to it.
+ * Where Android device files are loaded from; the file's absolute path is appended to it. By
+ * default the "/device-files/" path handler of the page's own WebViewAssetLoader origin, since an
+ * https page may not load file:// URLs. A page opened from file:// sets it to file:///.
  */
-export const ANDROID_FILE_BASE_URL: string = buildEnv.VITE_ANDROID_FILE_BASE_URL || "file:///";
+export const ANDROID_FILE_BASE_URL: string =
+  buildEnv.VITE_ANDROID_FILE_BASE_URL || "/device-files/";

@@ -60,8 +60,8 @@ export function iosImageAsset(name: string, scheme: string = IOS_IMAGE_SCHEME): 
 }
 
 /**
- * The device file at that path, under `baseUrl` (file:/// by default). Relative paths count from
- * the root, as for an app process; each segment is encoded on its own.
+ * The device file at that path, under `baseUrl` (the build's setting by default). Relative paths
+ * count from the root, as for an app process; each segment is encoded on its own.
  */
 export function fileImage(path: string, baseUrl: string = ANDROID_FILE_BASE_URL): ImageSource {
   if (baseUrl.includes("?") || baseUrl.includes("#")) {

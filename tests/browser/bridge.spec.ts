@@ -101,18 +101,25 @@ test.describe("a web page hosting the game in an iframe", () => {
     });
   }
 
-  test("stays silent to a host page of an origin it does not allow", async ({ page }) => {
+  test("stays silent to a host page of an origin it does not allow; the SDK says why in time", async ({
+    page,
+  }) => {
     const lines = consoleLines(page);
     const url = new URL(HOST_PAGE, origins().other);
     url.searchParams.set("game", new URL("/index.html", origins().game).href);
     url.searchParams.set("gameOrigin", origins().game);
+    url.searchParams.set("readyTimeoutMs", "1000");
     await page.goto(url.href);
     const game = page.frameLocator('iframe[title="game"]');
     await expect(game.locator('[data-chip="plain"]').first()).toBeVisible();
-    await page.evaluate((t) => {
-      void (window as unknown as HostWindow).testHost.sendDocument(t);
-    }, DOCUMENT);
-    await page.waitForTimeout(600);
+    const outcome = await page.evaluate(
+      (t) => (window as unknown as HostWindow).testHost.sendDocument(t),
+      DOCUMENT,
+    );
+    expect(outcome).toMatch(/^GameNotReadyError: .* within 1 s, so "setGameData" was not sent/);
+    expect(outcome).toContain(
+      `this page's origin ${origins().other} is not among the game's allowed host origins`,
+    );
     expect(await page.evaluate(() => (window as unknown as HostWindow).testHost.isReady())).toBe(
       false,
     );

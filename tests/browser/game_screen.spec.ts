@@ -1,7 +1,9 @@
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { ROW_LAYOUT } from "../../src/core/row_layout";
 import { answerArea, openGame, rowKinds, showQuestion, suggestionArea } from "./helpers";
+import { TEST_BUILD_DIR } from "./test_build";
 
 const DEMO_WORDS = [
   "Too",
@@ -187,7 +189,7 @@ test.describe("layout", () => {
 });
 
 test("the built page plays from file://", async ({ page }) => {
-  await page.goto(pathToFileURL("dist/index.html").href);
+  await page.goto(pathToFileURL(join(TEST_BUILD_DIR, "index.html")).href);
   const first = suggestionArea(page).getByRole("button").first();
   const word = (await first.textContent()) ?? "";
   await first.tap();

@@ -195,8 +195,10 @@ describe("reading a document", () => {
       state._initBackgroundImageWithData({ backgroundImage: name });
       const source = state._backgroundImageProvider;
       expect(source).toEqual(platform === "ios" ? iosImageAsset(name) : fileImage(name));
-      const url = new URL(source.url);
-      expect(url.href).toBe(source.url);
+      // Android's default base is a path on the page's own origin.
+      const origin = "https://appassets.androidplatform.net";
+      const url = new URL(source.url, origin);
+      expect(url.href).toBe(source.url.startsWith("/") ? origin + source.url : source.url);
       expect(url.hash).toBe("");
       if (platform === "ios") expect(url.searchParams.get("name")).toBe(name);
     },

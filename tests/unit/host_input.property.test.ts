@@ -15,6 +15,17 @@ import { type MemoryEnd, memoryTransportPair, settle } from "./bridge/memory_tra
 const CHANNEL = activityChannelName(HOST_DOMAIN);
 const REQUIRED = ["questions", "questionTextFontName", "validateButtonTextFontName"];
 const QUESTION_KEYS = ["id", "sentence", "answerType", "correctAnswers", "trapAnswers"];
+const DOCUMENT_KEYS = [
+  ...REQUIRED,
+  "backgroundImage",
+  "isCurrentLanguageRTL",
+  "questionTextColor",
+  "validateButtonText",
+  "validateButtonTextColor",
+  "validateButtonBackgroundColor",
+  "languageCode",
+  "accessibilityTexts",
+];
 
 const text = fc.string({ unit: "grapheme", maxLength: 12 });
 const hexColor = fc.stringMatching(/^#?([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/);
@@ -54,7 +65,7 @@ const wrongValue = fc.oneof(
 type Mutation = (doc: Doc) => Doc | string;
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc
-    .tuple(fc.constantFrom(...Object.keys(goodDocument), "questions", "extra"), wrongValue)
+    .tuple(fc.constantFrom(...DOCUMENT_KEYS, "extra"), wrongValue)
     .map(([key, value]) => (doc: Doc) => ({ ...doc, [key]: value })),
   fc
     .tuple(fc.constantFrom(...QUESTION_KEYS), wrongValue, fc.nat())
@@ -126,8 +137,13 @@ async function send(document: string): Promise<string | null> {
   return outcome;
 }
 
+/** A document without questions is taken too: it ends the game at once, with none current. */
 function expectFirstQuestionDealt(doc: Doc): void {
   const manager = state.dataManager;
+  if (Array.isArray(doc.questions) && doc.questions.length === 0) {
+    expect(manager.currentQuestionIndex).toBe(-1);
+    return;
+  }
   expect(manager.currentQuestionIndex).toBe(0);
   const first = doc.questions[0] as { correctAnswers: string[]; trapAnswers: string[] };
   const dealt = [...manager.suggestions, ...manager.answer].filter((chip) => chip.look === "plain");

@@ -97,6 +97,12 @@ describe("fileImage", () => {
     },
   );
 
+  it("by default asks the page's own origin's device-files path handler", () => {
+    expect(fileImage("/data/user/0/app/files/sky.jpg").url).toBe(
+      "/device-files/data/user/0/app/files/sky.jpg",
+    );
+  });
+
   it.each(["file:///x?y=", "https://h/p#x"])("rejects the base URL setting %j", (base) => {
     expect(() => fileImage("/sky.jpg", base)).toThrow("Invalid Android file base URL");
   });

@@ -1,6 +1,7 @@
 /**
  * A host page for the browser tests, built on the SDK. Query: `game` (the game page's URL),
- * `gameOrigin`, optional `hostDomain` and `intruder` (the URL of a second frame to add).
+ * `gameOrigin`, optional `hostDomain`, `readyTimeoutMs` and `intruder` (the URL of a second frame
+ * to add).
  * Tests drive it through `window.testHost`.
  */
 import {
@@ -35,6 +36,7 @@ const host = connectToGameFrame(iframe, {
   gameOrigin: params.get("gameOrigin") ?? location.origin,
   hostDomain,
   readyIntervalMs: 100,
+  readyTimeoutMs: Number(params.get("readyTimeoutMs") ?? 10_000),
   onMessage: (direction, envelope) => {
     const detail =
       envelope.kind === "call"

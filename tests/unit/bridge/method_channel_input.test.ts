@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MethodChannel } from "../../../src/bridge/method_channel";
 import { MissingPluginException } from "../../../src/bridge/missing_plugin_exception";
+import { PROTOCOL_VERSION } from "../../../src/bridge/protocol_version";
 import { CHANNEL, channelPair } from "./channel_pair";
 import { memoryTransportPair, settle } from "./memory_transport";
 
@@ -60,7 +61,14 @@ describe("MethodChannel malformed input", () => {
     await settle();
     expect(handler).not.toHaveBeenCalled();
     expect(warnings).toEqual([]);
-    expect(gameEnd.sent).toEqual([{ channel: CHANNEL, kind: "ready" }]);
+    expect(gameEnd.sent).toEqual([
+      {
+        channel: CHANNEL,
+        kind: "ready",
+        protocolVersion: PROTOCOL_VERSION,
+        sender: expect.any(String),
+      },
+    ]);
   });
 
   it("takes left-out value fields as null", async () => {
@@ -74,7 +82,12 @@ describe("MethodChannel malformed input", () => {
 });
 
 describe("MethodChannel ready handshake", () => {
-  const ready = { channel: CHANNEL, kind: "ready" };
+  const ready = {
+    channel: CHANNEL,
+    kind: "ready",
+    protocolVersion: PROTOCOL_VERSION,
+    sender: expect.any(String),
+  };
   const readies = (sent: unknown[]) => sent.filter((m) => (m as { kind: string }).kind === "ready");
 
   it("says ready once both transport and handler are in place, whichever comes second", () => {
@@ -92,6 +105,40 @@ describe("MethodChannel ready handshake", () => {
     byHandler.setMethodCallHandler(() => null);
     byHandler.setMethodCallHandler(() => "replaced");
     expect(later.sent).toEqual([ready]);
+  });
+
+  it.each<[string, object, object]>([
+    [
+      "version and sender",
+      { protocolVersion: "2.3", sender: "p1" },
+      { protocolVersion: "2.3", sender: "p1" },
+    ],
+    ["neither (an older sender)", {}, {}],
+    ["values that are not texts", { protocolVersion: 2, sender: null }, {}],
+  ])("hands ready listeners the other side's ready with %s", async (_name, extra, expected) => {
+    const { host, hostEnd, hostWarnings } = channelPair();
+    const peerReady = vi.fn();
+    host.onPeerReady(peerReady);
+    hostEnd.inject(JSON.stringify({ channel: CHANNEL, kind: "ready", ...extra }));
+    await settle();
+    expect(peerReady).toHaveBeenCalledTimes(1);
+    expect(peerReady.mock.calls[0]?.[0]).toEqual({ channel: CHANNEL, kind: "ready", ...expected });
+    expect(hostWarnings).toEqual([]);
+  });
+
+  it("names the same sender in every ready of one connection, and another after a reload", async () => {
+    const { game, gameEnd } = channelPair();
+    game.setMethodCallHandler(() => null);
+    gameEnd.inject(JSON.stringify({ channel: CHANNEL, kind: "ready" }));
+    await settle();
+    const reloaded = new MethodChannel(CHANNEL);
+    reloaded.setMethodCallHandler(() => null);
+    const [nextEnd] = memoryTransportPair();
+    reloaded.attach(nextEnd, { random: () => 0.5, warn: () => {} });
+    const senders = (sent: unknown[]) => sent.map((m) => (m as { sender: string }).sender);
+    const [first, ...others] = senders(gameEnd.sent);
+    expect(others).toEqual([first]);
+    expect(senders(nextEnd.sent)).toEqual([expect.not.stringMatching(String(first))]);
   });
 
   it("answers every host ready once it is ready itself, and the host never answers back", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { activityChannelName } from "../../../src/bridge/activity_channel_name";
 import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
+import { PROTOCOL_VERSION } from "../../../src/bridge/protocol_version";
 import { startBridge } from "../../../src/bridge/start_bridge";
 import * as gameActivity from "../../../src/game_activity/game_activity";
 import { fakeWindow } from "./fake_window";
@@ -20,7 +21,9 @@ describe("startBridge", () => {
     const callback = vi.fn();
     await gameActivity.initialize(callback);
     const channel = activityChannelName(HOST_DOMAIN);
-    expect(posted.map((m) => JSON.parse(m as string))).toEqual([{ channel, kind: "ready" }]);
+    expect(posted.map((m) => JSON.parse(m as string))).toEqual([
+      { channel, kind: "ready", protocolVersion: PROTOCOL_VERSION, sender: expect.any(String) },
+    ]);
 
     win.gameActivityReceive?.(
       JSON.stringify({ channel, kind: "call", id: "h-1", method: "setData", argument: "{}" }),

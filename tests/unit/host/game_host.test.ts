@@ -1,7 +1,10 @@
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import {
   connectToGameWebView,
   type GameHostOptions,
+  GameNotReadyError,
+  PROTOCOL_VERSION,
   type Timers,
   type Transport,
 } from "../../../host";
@@ -15,9 +18,14 @@ import { settle } from "../bridge/memory_transport";
 const DOMAIN = "com.test.school";
 const CHANNEL = activityChannelName(DOMAIN);
 
-/** Manual interval timers: `tick()` runs every live interval once. */
-function manualTimers(): Timers & { tick(): void; live(): number } {
+/**
+ * A fake clock: `tick()` runs every live interval once; `advance(ms)` moves time on and runs the
+ * timeouts that fall due.
+ */
+function manualTimers(): Timers & { tick(): void; advance(ms: number): void; live(): number } {
   const intervals = new Map<number, () => void>();
+  const timeouts = new Map<number, { at: number; callback: () => void }>();
+  let now = 0;
   let next = 0;
   return {
     setInterval: (callback) => {
@@ -26,10 +34,24 @@ function manualTimers(): Timers & { tick(): void; live(): number } {
       return next;
     },
     clearInterval: (handle) => intervals.delete(handle as number),
+    setTimeout: (callback, ms) => {
+      next += 1;
+      timeouts.set(next, { at: now + ms, callback });
+      return next;
+    },
+    clearTimeout: (handle) => timeouts.delete(handle as number),
     tick: () => {
       for (const callback of [...intervals.values()]) callback();
     },
-    live: () => intervals.size,
+    advance: (ms) => {
+      now += ms;
+      for (const [id, timeout] of [...timeouts].sort((a, b) => a[1].at - b[1].at)) {
+        if (timeout.at > now) break;
+        timeouts.delete(id);
+        timeout.callback();
+      }
+    },
+    live: () => intervals.size + timeouts.size,
   };
 }
 
@@ -58,7 +80,7 @@ function connected(options: GameHostOptions = {}) {
     },
     ...options,
   });
-  return { game, gameTransport, host: connection.host, timers, fromHost };
+  return { game, gameTransport, host: connection.host, connection, timers, fromHost };
 }
 
 const readyCount = (sent: Envelope[]) => sent.filter((e) => e.kind === "ready").length;
@@ -80,17 +102,25 @@ describe("GameHost handshake", () => {
     expect(fromHost.length).toBe(before); // the game's answers are not answered back
   });
 
-  it("tells of every later ready, such as a reloaded game page's", async () => {
-    const { game, gameTransport, host } = connected();
+  it("tells once per game page: not the page's answers to the host's readies, but a reload", async () => {
+    const { game, gameTransport, host, connection, timers } = connected();
+    const pages = vi.fn();
+    host.onGameReady(pages);
     game.setMethodCallHandler(() => null);
-    await host.ready;
-    await settle(); // the game's answers to the host's first "ready"s
-    const readyAgain = vi.fn();
-    host.onGameReady(readyAgain);
+    timers.tick(); // a host "ready" crossing the game's own: the game answers it too
+    await settle();
+    expect(host.isReady).toBe(true);
+    expect(pages).toHaveBeenCalledTimes(1);
+
     game.attach(gameTransport, { random: Math.random, warn: () => {} }); // the page reloaded
     await settle();
-    expect(readyAgain).toHaveBeenCalledTimes(1);
-    expect(host.isReady).toBe(true);
+    expect(pages).toHaveBeenCalledTimes(2);
+
+    // A game that names no page: every ready may be a new page.
+    const legacy = JSON.stringify({ channel: CHANNEL, kind: "ready" });
+    connection.receive(legacy);
+    connection.receive(legacy);
+    expect(pages).toHaveBeenCalledTimes(4);
   });
 
   it("holds a document until the game is ready, then sends it", async () => {
@@ -185,5 +215,199 @@ describe("GameHost notification handlers", () => {
     await game.invokeMethod("questionShownToUser", {});
     expect(log.slice(0, 2)).toEqual(["out ready", "in ready"]);
     expect(log.filter((line) => !line.endsWith("ready"))).toEqual(["in call", "out reply"]);
+  });
+});
+
+describe("GameHost waiting for the game's ready", () => {
+  // The game says "ready" at once, just before the limit, or never.
+  it.each<[string, number | null, "sent" | "refused"]>([
+    ["before the call", 0, "sent"],
+    ["just before the limit", 9_999, "sent"],
+    ["never", null, "refused"],
+  ])("a document sent when the game says ready %s is %s", async (_name, readyAt, outcome) => {
+    const { game, host, timers, fromHost } = connected();
+    const received = vi.fn(() => null);
+    if (readyAt === 0) {
+      game.setMethodCallHandler(received);
+      await host.ready;
+    }
+    const sent = host.sendDocument('{"questions":[]}');
+    const result = sent.then(
+      () => "sent",
+      (error: unknown) => error,
+    );
+    await settle();
+    if (readyAt !== null && readyAt > 0) {
+      timers.advance(readyAt);
+      game.setMethodCallHandler(received);
+      await settle();
+    }
+    timers.advance(10_000);
+    const settled = await result;
+    if (outcome === "sent") {
+      expect(settled).toBe("sent");
+      expect(received).toHaveBeenCalledTimes(1);
+      expect(timers.live()).toBe(0); // no timer left behind
+      return;
+    }
+    expect(settled).toBeInstanceOf(GameNotReadyError);
+    const message = (settled as Error).message;
+    expect(message).toContain(`"ready" on channel "${CHANNEL}" within 10 s`);
+    expect(message).toContain('"setGameData" was not sent');
+    expect(message).toMatch(/URL is wrong/);
+    expect(message).toContain(`another host domain than "${DOMAIN}"`);
+    expect(message).toMatch(/receive\(\)/); // the WebView link's own cause
+    expect(fromHost.filter((e) => e.kind === "call")).toEqual([]);
+  });
+
+  it("waits as long as readyTimeoutMs says, and loses nothing: a later call goes through", async () => {
+    const { game, host, timers } = connected({ readyTimeoutMs: 500 });
+    const first = host.invoke("setGameData", "{}").catch((error: unknown) => error);
+    timers.advance(499);
+    await settle();
+    timers.advance(1);
+    expect(await first).toMatchObject({ name: "GameNotReadyError", waitedMs: 500 });
+    expect(host.isReady).toBe(false);
+    timers.tick(); // still saying "ready"
+    game.setMethodCallHandler(() => "late but fine");
+    await expect(host.invoke("setGameData", "{}")).resolves.toBe("late but fine");
+  });
+
+  it("refuses a timeout that is not above zero", () => {
+    expect(() => connected({ readyTimeoutMs: 0 })).toThrow(/readyTimeoutMs must be above 0/);
+  });
+
+  it("rejects waiting and unanswered calls on close, and any call after it", async () => {
+    const { host } = connected();
+    const waiting = host.sendDocument("{}");
+    host.close();
+    await expect(waiting).rejects.toThrow(/closed/);
+    await expect(host.sendDocument("{}")).rejects.toThrow(/closed/);
+
+    const other = connected();
+    other.game.setMethodCallHandler(() => new Promise(() => {})); // never answers
+    await other.host.ready;
+    const unanswered = other.host.sendDocument("{}");
+    await settle();
+    other.host.close();
+    await expect(unanswered).rejects.toThrow(/closed/);
+  });
+});
+
+describe("GameHost protocol version", () => {
+  it.each<[string, string | undefined, number]>([
+    ["the same major version", "1.9", 0],
+    ["no version (a game older than versioning)", undefined, 0],
+    ["another major version", "2.0", 1],
+  ])("warns once for a game that speaks %s", async (_name, version, warningCount) => {
+    const warnings: string[] = [];
+    const { host, connection } = connected({ warn: (message) => warnings.push(message) });
+    for (let i = 0; i < 2; i++) {
+      connection.receive(
+        JSON.stringify({ channel: CHANNEL, kind: "ready", protocolVersion: version }),
+      );
+    }
+    await host.ready;
+    expect(warnings).toHaveLength(warningCount);
+    if (warningCount > 0)
+      expect(warnings[0]).toContain(`"2.0", this host SDK speaks ${PROTOCOL_VERSION}`);
+  });
+});
+
+describe("GameHost bad input", () => {
+  it.each<[string, unknown, RegExp]>([
+    ["a number", 42, /JSON text or an object, got number/],
+    ["null", null, /got null/],
+    ["a list", [{ id: "q" }], /got array/],
+    ["nothing", undefined, /got null/],
+    ["an object holding undefined", { questions: [], backgroundImage: undefined }, /cannot carry/],
+    ["a class instance", new Date(0), /cannot carry/],
+  ])("rejects %s as a document, sending nothing", async (_name, document, error) => {
+    const { game, host, fromHost } = connected();
+    game.setMethodCallHandler(() => null);
+    await host.ready;
+    await expect(host.sendDocument(document as never)).rejects.toThrow(error);
+    await settle();
+    expect(fromHost.filter((e) => e.kind === "call")).toEqual([]);
+  });
+
+  it("sends an object document as its JSON text", async () => {
+    const { game, host } = connected();
+    const received = vi.fn(() => null);
+    game.setMethodCallHandler(received);
+    await host.sendDocument({ questions: [], isCurrentLanguageRTL: false });
+    expect(received).toHaveBeenCalledWith({
+      method: "setGameData",
+      argument: '{"questions":[],"isCurrentLanguageRTL":false}',
+    });
+  });
+
+  it("drops a reply it cannot match with a warning, and keeps going", async () => {
+    const warnings: string[] = [];
+    const { game, host, connection } = connected({ warn: (message) => warnings.push(message) });
+    game.setMethodCallHandler(() => null);
+    await host.ready;
+    connection.receive(
+      JSON.stringify({ channel: CHANNEL, kind: "reply", id: "nobody-1", status: "success" }),
+    );
+    expect(warnings).toEqual([`Dropped a reply on ${CHANNEL} to no pending call (id nobody-1)`]);
+    await expect(host.sendDocument("{}")).resolves.toBeUndefined();
+  });
+
+  it("never throws out of the message listener, whatever a callback of the host does", async () => {
+    const warnings: string[] = [];
+    const { game, host, connection } = connected({
+      warn: (message) => warnings.push(message),
+      onMessage: () => {
+        throw new Error("log full");
+      },
+    });
+    host.onGameReady(() => {
+      throw new Error("listener broke");
+    });
+    game.setMethodCallHandler(() => null);
+    await host.ready;
+    expect(() =>
+      connection.receive(JSON.stringify({ channel: CHANNEL, kind: "ready" })),
+    ).not.toThrow();
+    expect(() => connection.receive("{not json")).not.toThrow();
+    expect(warnings).toContain("The host's message observer threw: log full");
+    expect(warnings).toContain("The host's ready listener threw: listener broke");
+    await expect(host.sendDocument("{}")).resolves.toBeUndefined();
+  });
+});
+
+describe("GameHost and anything the game's side may post", () => {
+  const envelopeLike = fc.record(
+    {
+      channel: fc.oneof(fc.constant(CHANNEL), fc.jsonValue({ maxDepth: 0 })),
+      kind: fc.oneof(fc.constantFrom("call", "reply", "ready"), fc.jsonValue({ maxDepth: 0 })),
+      id: fc.oneof(fc.string({ minLength: 1, maxLength: 4 }), fc.jsonValue({ maxDepth: 0 })),
+      method: fc.oneof(fc.constantFrom("userGaveAnswer", "questionShownToUser"), fc.string()),
+      status: fc.oneof(fc.constantFrom("success", "error", "notImplemented"), fc.string()),
+      error: fc.jsonValue({ maxDepth: 1 }),
+      protocolVersion: fc.jsonValue({ maxDepth: 0 }),
+      sender: fc.jsonValue({ maxDepth: 0 }),
+    },
+    { requiredKeys: [] },
+  );
+  const message = fc.oneof(
+    envelopeLike.map((envelope) => JSON.stringify(envelope)),
+    fc.jsonValue().map((value) => JSON.stringify(value)),
+    fc.anything(),
+  );
+
+  it("never throws out of the listener, and still sends a document afterwards", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(message, { maxLength: 8 }), async (messages) => {
+        const { game, host, connection } = connected({ warn: () => {} });
+        host.setHandler("userGaveAnswer", () => true);
+        for (const data of messages) expect(() => connection.receive(data)).not.toThrow();
+        game.setMethodCallHandler(() => null);
+        await expect(host.sendDocument("{}")).resolves.toBeUndefined();
+        host.close();
+      }),
+      { numRuns: 100 },
+    );
   });
 });

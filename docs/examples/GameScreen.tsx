@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from "react";
+import { WebView, type WebViewMessageEvent } from "react-native-webview";
+import {
+  type ChannelValue,
+  connectToGameWebView,
+  type GameDocument,
+  type GameHost,
+  type GameWebViewConnection,
+} from "word-order-game-host";
+
+export interface GameScreenProps {
+  /** The game's index.html, e.g. https://appassets.androidplatform.net/assets/game/index.html */
+  gameUrl: string;
+  /** The game's VITE_HOST_DOMAIN. */
+  hostDomain: string;
+  /** The game data document, as an object or its JSON text; a new value restarts the game. */
+  gameData: GameDocument;
+  /** Save the answer; the game stays on the question until this has finished. */
+  onAnswer(answer: ChannelValue): Promise<void> | void;
+  onFinished(): void;
+}
+
+export function GameScreen({
+  gameUrl,
+  hostDomain,
+  gameData,
+  onAnswer,
+  onFinished,
+}: GameScreenProps) {
+  const webView = useRef<WebView>(null);
+  // The connection lives in the effect below: one per mount, so that StrictMode's trial mount
+  // and a change of hostDomain close theirs and never leave a closed one in use.
+  const connectionRef = useRef<GameWebViewConnection | null>(null);
+  const [host, setHost] = useState<GameHost | null>(null);
+  // The handlers read the latest props, so new callbacks do not reconnect.
+  const latest = useRef({ gameData, onAnswer, onFinished });
+  useEffect(() => {
+    latest.current = { gameData, onAnswer, onFinished };
+  });
+
+  useEffect(() => {
+    const connection = connectToGameWebView({
+      hostDomain,
+      send: (text) => webView.current?.postMessage(text),
+    });
+    const { host } = connection;
+    host.setHandler("questionShownToUser", () => true);
+    host.setHandler("userGaveAnswer", async (answer) => {
+      await latest.current.onAnswer(answer); // the reply, and the next question, wait for this
+      return true;
+    });
+    host.setHandler("userAnsweredAllQuestions", () => {
+      latest.current.onFinished();
+      return true;
+    });
+    // Each new page (the first, a reload, a renderer restart) starts on the demo: send it the
+    // document. The SDK tells each page once.
+    const stop = host.onGameReady(() => sendDocument(host, latest.current.gameData));
+    connectionRef.current = connection;
+    setHost(host);
+    return () => {
+      stop();
+      host.close();
+      connectionRef.current = null;
+    };
+  }, [hostDomain]);
+
+  // A new document for the page on show. Before the page's first "ready", onGameReady sends it.
+  const documentKey = typeof gameData === "string" ? gameData : JSON.stringify(gameData);
+  useEffect(() => {
+    if (host?.isReady && documentKey !== undefined) sendDocument(host, latest.current.gameData);
+  }, [host, documentKey]);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    if (!event.nativeEvent.url.startsWith(gameUrl)) return; // only the game's own page
+    connectionRef.current?.receive(event.nativeEvent.data);
+  };
+
+  return (
+    <WebView
+      ref={webView}
+      source={{ uri: gameUrl }}
+      originWhitelist={[new URL(gameUrl).origin]}
+      onMessage={onMessage}
+    />
+  );
+}
+
+function sendDocument(host: GameHost, gameData: GameDocument): void {
+  host.sendDocument(gameData).catch((error: unknown) => console.warn(error));
+}

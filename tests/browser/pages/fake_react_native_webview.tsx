@@ -1,0 +1,62 @@
+/**
+ * Stands in for react-native-webview in the browser tests: the page runs in an iframe, postMessage
+ * hands a text to it, and what the page posts comes back as onMessage with the page's URL. Only
+ * what the documented component uses is here.
+ */
+import { Component, createRef } from "react";
+
+export interface WebViewMessageEvent {
+  nativeEvent: { data: string; url: string };
+}
+
+export interface WebViewProps {
+  source: { uri: string };
+  originWhitelist?: string[];
+  onMessage?: (event: WebViewMessageEvent) => void;
+}
+
+/** The views on screen, newest last, for the tests to reload. */
+export const mountedWebViews: WebView[] = [];
+/** Every text handed to a page and every text a page posted, in order, for the tests. */
+export const traffic: Array<{ direction: "toPage" | "fromPage"; text: string }> = [];
+
+export class WebView extends Component<WebViewProps> {
+  private readonly frame = createRef<HTMLIFrameElement>();
+
+  private readonly onWindowMessage = (event: MessageEvent): void => {
+    const page = this.frame.current?.contentWindow;
+    if (!page || event.source !== page || typeof event.data !== "string") return;
+    traffic.push({ direction: "fromPage", text: event.data });
+    this.props.onMessage?.({ nativeEvent: { data: event.data, url: page.location.href } });
+  };
+
+  componentDidMount(): void {
+    window.addEventListener("message", this.onWindowMessage);
+    mountedWebViews.push(this);
+  }
+
+  componentWillUnmount(): void {
+    window.removeEventListener("message", this.onWindowMessage);
+    mountedWebViews.splice(mountedWebViews.indexOf(this), 1);
+  }
+
+  postMessage(text: string): void {
+    traffic.push({ direction: "toPage", text });
+    this.frame.current?.contentWindow?.postMessage(text, new URL(this.props.source.uri).origin);
+  }
+
+  reload(): void {
+    this.frame.current?.contentWindow?.location.reload();
+  }
+
+  render() {
+    return (
+      <iframe
+        ref={this.frame}
+        title="game"
+        src={this.props.source.uri}
+        style={{ width: 390, height: 700, border: 0 }}
+      />
+    );
+  }
+}

@@ -1,0 +1,99 @@
+import type { WebDriver } from "selenium-webdriver";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  documentWith,
+  hostCall,
+  hostReady,
+  questionJson,
+  questionOnScreen,
+  waitForSent,
+} from "./support/ios_host";
+import {
+  ANSWER,
+  closeSession,
+  openGame,
+  openSession,
+  plainWords,
+  pressValidate,
+  SUGGESTIONS,
+  tapTile,
+  waitFor,
+} from "./support/webkit_session";
+
+let driver: WebDriver;
+beforeAll(async () => {
+  driver = await openSession();
+});
+afterAll(() => closeSession(driver));
+
+const TWO = documentWith([
+  questionJson("q1", ["hello", "world"], ["moon"]),
+  questionJson("q2", ["up"]),
+]);
+
+async function answerWith(words: string[]): Promise<void> {
+  for (const word of words) await tapTile(driver, SUGGESTIONS, word);
+  await waitFor(
+    driver,
+    `${words.join(" ")} in the answer`,
+    (s: string, n: number) => document.querySelectorAll(`${s} [data-chip="plain"]`).length === n,
+    [ANSWER, words.length],
+  );
+  await pressValidate(driver);
+}
+
+describe("an iOS host (WKWebView message handler and gameActivityReceive)", () => {
+  it("gets ready, sends a document the moment ready arrives, and hears a game played to the end", async () => {
+    await openGame(driver, `?host=ios&sendOnReady=${encodeURIComponent(TWO)}`);
+    const shown = await waitForSent(
+      driver,
+      3,
+      "ready, the first question and the document's reply",
+    );
+    expect(shown).toEqual([
+      "ready",
+      `call questionShownToUser ${JSON.stringify(questionJson("q1", ["hello", "world"], ["moon"]))}`,
+      "reply success",
+    ]);
+    await questionOnScreen(driver, "Question q1");
+    expect((await plainWords(driver, SUGGESTIONS)).sort()).toEqual(["hello", "moon", "world"]);
+    expect(await plainWords(driver, ANSWER)).toEqual([]);
+
+    await answerWith(["hello", "world"]);
+    await questionOnScreen(driver, "Question q2");
+    await answerWith(["up"]);
+    const all = await waitForSent(driver, 7, "the end of the questions");
+    expect(all.slice(3)).toEqual([
+      'call userGaveAnswer {"question":"q1","answer":"hello world","right":true}',
+      expect.stringMatching(/^call questionShownToUser \{"id":"q2"/),
+      'call userGaveAnswer {"question":"q2","answer":"up","right":true}',
+      "call userAnsweredAllQuestions null",
+    ]);
+    // The last question and its answer stay on the screen.
+    await questionOnScreen(driver, "Question q2");
+    expect(await plainWords(driver, ANSWER)).toEqual(["up"]);
+  });
+
+  it("a host that sends late: the demo plays meanwhile, its own ready is answered, then its document shows", async () => {
+    await openGame(driver, "?host=ios");
+    expect(await waitForSent(driver, 1, "the game's ready")).toEqual(["ready"]);
+    const demo = await plainWords(driver, SUGGESTIONS);
+    await tapTile(driver, SUGGESTIONS, demo[0] as string);
+    await waitFor(
+      driver,
+      "the tapped demo tile in the answer",
+      (s: string) => document.querySelector(`${s} [data-chip="plain"]`) !== null,
+      [ANSWER],
+    );
+    // A host that may have missed the game's ready sends its own; the game answers it.
+    await hostReady(driver);
+    expect(await waitForSent(driver, 2, "the game's second ready")).toEqual(["ready", "ready"]);
+    await hostCall(driver, "setGameData", TWO);
+    await questionOnScreen(driver, "Question q1");
+    expect((await waitForSent(driver, 4, "the first question and the reply")).slice(2)).toEqual([
+      expect.stringMatching(/^call questionShownToUser \{"id":"q1"/),
+      "reply success",
+    ]);
+    expect(await plainWords(driver, ANSWER)).toEqual([]);
+  });
+});
