@@ -2,7 +2,7 @@
 // with 4x CPU throttling. Per pointer move: the time from the move to the end of its state update
 // plus the rebuild it asks for up to its commit, or the answer row placing a moved gap.
 // Prints a table and writes docs/performance.md. Run with `npm run bench`.
-import { readFile, writeFileSync } from "node:fs";
+import { readFile, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { cpus } from "node:os";
 import { extname } from "node:path";
@@ -163,7 +163,7 @@ function summarise(size, { samples: all, longTasks, longFrames, placeholderMoves
     start: start === undefined ? Number.NaN : start.move + start.frame,
     total: stats(samples.map((s) => s.move + s.frame)),
     gapTotal: stats(samples.filter((s) => s.gap).map((s) => s.move + s.frame)),
-    library: stats(samples.map((s) => s.move - s.reorder)),
+    rest: stats(samples.map((s) => s.move - s.reorder)),
     ours: stats(samples.map((s) => s.reorder + s.frame)),
     // The page's script time over the drag, its start, drop and the harness's short calls
     // included, per move.
@@ -252,7 +252,7 @@ function mediansOf(passes) {
     ownMedian: (p) => p.total.median,
     ownP95: (p) => p.total.p95,
     oursMedian: (p) => p.ours.median,
-    restMedian: (p) => p.library.median,
+    restMedian: (p) => p.rest.median,
     gapMedian: (p) => p.gapTotal.median,
     start: (p) => p.start,
     scriptPerMove: (p) => p.scriptPerMove,
@@ -278,7 +278,7 @@ const lines = [
   "|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|:---|",
   ...rows.map(
     (r) =>
-      `| ${r.size} | ${r.moves} | ${r.placeholderMoves} | ${triple(r.total)} | ${r.passP95s.map(ms).join(", ")} | ${triple(r.gapTotal)} | ${triple(r.library)} | ${triple(r.ours)} | ${ms(r.start)} | ${r.longTasks} (${ms(r.longest)}) | ${verdict(r)} |`,
+      `| ${r.size} | ${r.moves} | ${r.placeholderMoves} | ${triple(r.total)} | ${r.passP95s.map(ms).join(", ")} | ${triple(r.gapTotal)} | ${triple(r.rest)} | ${triple(r.ours)} | ${ms(r.start)} | ${r.longTasks} (${ms(r.longest)}) | ${verdict(r)} |`,
   ),
 ];
 const table = lines.join("\n");
@@ -313,6 +313,19 @@ function longFrameLine({ size, longFrames }) {
 const frameLines = rows.map(longFrameLine).join("\n");
 console.log(`frames over 50 ms:\n${frameLines}`);
 
+// Figures kept by hand from earlier runs (of earlier code) stay in the doc, above "Reproduce".
+const docUrl = new URL("../docs/performance.md", import.meta.url);
+const EARLIER = "## Earlier figures";
+let earlier = "";
+try {
+  const old = readFileSync(docUrl, "utf8");
+  const from = old.indexOf(EARLIER);
+  const to = old.indexOf("## Reproduce");
+  if (from >= 0 && to > from) earlier = old.slice(from, to);
+} catch {
+  // No doc yet.
+}
+
 const doc = `# Drag performance
 
 Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, CPU throttled ${THROTTLE}× through CDP \`Emulation.setCPUThrottlingRate\`, a 390 × 844 phone viewport at DPR 3, production build.
@@ -329,12 +342,12 @@ ${frameLines}
 
 All times in milliseconds, per pointer move after the one that starts a mouse drag whose pointer stays over the answer area, with all N tiles in the answer row. Each size is dragged ${PASSES} times throttled; a row shows the pass whose total p95 is the median of those, and long tasks are counted over all of them.
 
-- **total**: from the \`mousemove\` event to the end of the state update it causes, plus the rebuild it asks for up to React's commit, or, for a move that only moves the gap, the answer row placing the gap. Style, layout and paint after that are not counted.
+- **total**: from the \`mousemove\` event to the end of the drag's move (\`ChipDrag.move\`), plus the rebuild it asks for up to React's commit, or, for a move that only moves the gap, the answer row placing the gap. Style, layout and paint after that are not counted.
 - **p95 of each pass**: the total's p95 in each throttled pass, in the order they ran.
 - **gap moves alone**: the total, for the moves that moved the gap only.
-- **rest of the move**: the move outside \`draggingChip\`: the drag's window listener, moving the feedback by a style transform, finding the area under the pointer from the areas' rectangles taken at the start, and asking for the rebuild or the gap's placing.
+- **rest of the move**: the move outside \`draggingChip\`: the press tracker's window listener, moving the feedback by a style transform, finding the area under the pointer from the areas' rectangles taken at the start, and asking for the rebuild or the gap's placing.
 - **ours**: \`draggingChip\` (the simulated flow over the row, reading the recorded sizes and the dragged tile's rectangle) plus the rebuild up to its commit or the gap's placing.
-- **drag start**: from the move that starts the drag to the commit of its look: the library's start handler in the move's event, then, in a task of its own after that frame, the first move and the drag's look (the feedback, the place left behind, the gap) drawn in one commit. The wait for that task is included. The library's own state of the drag is drawn in a later task still. It is left out of the other columns.
+- **drag start**: from the move that starts the drag to the commit of its look: the press tracker starting the drag's session in the move's event (the areas' rectangles taken, the edge scroll set up), then, in a task of its own after that frame, the first move and the drag's look (the feedback, the place left behind, the gap) drawn in one commit. The wait for that task is included. It is left out of the other columns.
 - **long tasks**: PerformanceObserver \`longtask\` entries (over 50 ms, layout and paint included) during the whole drag, its start and drop included.
 - **gap moves**: how many moves moved the gap (the invisible placeholder) to another place in the row; the rest leave both rows unchanged.
 
@@ -344,9 +357,9 @@ The path is a serpentine across the visible part of the answer area in steps of 
 
 What the throttling does by itself: it runs the page's thread in short slices and stops it in between; the table of medians gives how long a busy loop on the throttled page was stopped at a time, at each size. A move of a tenth of a millisecond waits out one such stop about every other time, so the p95 is mostly the length of the stops, and it follows the machine's load from run to run.
 
-Where the time goes. A move renders nothing and passes through nothing of the drag library or of React: once the library's sensor has started a drag, the move events are heard first on the window and stopped there (nothing else on the screen wants them during a drag), the feedback is moved with a style transform, and \`ChipDrag\`'s move runs with the area under the pointer. The library still decides when a press becomes a drag, suppresses the click after one, cancels on Escape, a lost touch or a hidden page, and speaks to screen readers. Nothing a move reads forces a layout: the items' sizes come from one shared ResizeObserver's record, the answer area's rectangle is kept until the area is resized, the dragged tile's rectangle is the feedback's rectangle at its appearance shifted by the pointer's travel, and the two areas' rectangles for the hit test are taken at the start. Most moves leave the rows as they are and ask for no rebuild. A move that moves the gap rebuilds nothing either: the answer row draws its placeholders after its tiles and shows each in its place by the flex \`order\`, kept per tile so that no tile's order changes as a gap opens, moves or closes, and the row writes the gap's new order itself. A rebuild that a move does ask for (the gap opening or closing) is drawn in the move's own event, since browsers send pointer moves once per frame just before drawing it. Unthrottled, a move is about a tenth of a millisecond, most of it the first touches of the page's memory in the task (the event, the feedback's style). At 200 tiles the frame that draws a change of the rows costs about 25–30 ms at 4× by itself (style, layout and paint of 200 tiles and 200 empty slots), so the drag's start and drop keep their own work out of it where they can. The start's event runs only the library's start handler; the first move and the drag's look are drawn in one commit in a task of their own, and the library's render of its state in a later one. A mouse press does not focus the tile, whose leaving the row would otherwise cost a focus change. The drop is drawn in one commit in its event, the rows' rebuild included (left to the frame, the rows would be rendered twice in the task that then draws them), and the library's end state in a later task. The empty slots hide their word (\`visibility\`) rather than make it transparent: a 0 opacity gave each slot an effect of its own, painted, layered and hit-tested on every frame. Long tasks left: at 200 tiles the drop's task (its commit, the frame, the boundary events of the pointer over the changed rows) comes to 40–50 ms at 4×, and a full garbage collection of the page can fall anywhere now and then. The frames listed under the table tell these apart: a frame whose time is nearly all "the rest" ran none of the game's scripts and drew next to nothing. How much the figures move from run to run shows at 10 tiles, where a move takes about 0.15 ms at the median: there the p95 of a pass has ranged from about 1.2 to 2.9 ms between runs on this machine.
+Where the time goes. A move renders nothing and passes through nothing of React: the drag engine's press tracker hears the move events first on the window and, once the press is a drag, stops them there (nothing else on the screen wants them during a drag); the feedback is moved with a style transform, and \`ChipDrag\`'s move runs with the area under the pointer and says what it changed (nothing, the gap only, or the rows). Nothing a move reads forces a layout: the items' sizes come from one shared ResizeObserver's record, the answer area's rectangle is kept until the area is resized, the dragged tile's rectangle is the feedback's rectangle at its appearance shifted by the pointer's travel, and the two areas' rectangles for the hit test are taken at the start. Most moves leave the rows as they are and ask for no rebuild. A move that moves the gap rebuilds nothing either: the answer row draws its placeholders after its tiles and shows each in its place by the flex \`order\`, kept per tile so that no tile's order changes as a gap opens, moves or closes, and the row writes the gap's new order itself. A rebuild that a move does ask for (the gap opening or closing) is drawn in the move's own event, since browsers send pointer moves once per frame just before drawing it. Unthrottled, a move is about a tenth of a millisecond, most of it the first touches of the page's memory in the task (the event, the feedback's style). At 200 tiles the frame that draws a change of the rows costs about 25–30 ms at 4× by itself (style, layout and paint of 200 tiles and 200 empty slots), so the drag's start and drop keep their own work out of it where they can. The start's event only starts the drag's session; the first move and the drag's look are drawn in one commit in a task of their own. A mouse press does not focus the tile, whose leaving the row would otherwise cost a focus change. The drop is drawn in one commit in its event, the rows' rebuild included (left to the frame, the rows would be rendered twice in the task that then draws them). The empty slots hide their word (\`visibility\`) rather than make it transparent: a 0 opacity gave each slot an effect of its own, painted, layered and hit-tested on every frame. Long tasks left: at 200 tiles the drop's task (its commit, the frame, the boundary events of the pointer over the changed rows) comes to 40–50 ms at 4×, and a full garbage collection of the page can fall anywhere now and then. The frames listed under the table tell these apart: a frame whose time is nearly all "the rest" ran none of the game's scripts and drew next to nothing. How much the figures move from run to run shows at 10 tiles, where a move takes about 0.15 ms at the median: there the p95 of a pass has ranged from about 1.2 to 2.9 ms between runs on this machine.
 
-## Reproduce
+${earlier}## Reproduce
 
 \`\`\`sh
 npm run bench
@@ -354,4 +367,4 @@ npm run bench
 
 It builds \`bench/index.html\` (the game screen with timing hooks, \`bench/bench_main.tsx\`) into \`bench/dist/\`, serves it from a local server in the Chromium found by \`scripts/find-chromium.mjs\` (or \`CHROMIUM_PATH\`) and rewrites this file.
 `;
-writeFileSync(fileURLToPath(new URL("../docs/performance.md", import.meta.url)), doc);
+writeFileSync(fileURLToPath(docUrl), doc);

@@ -56,12 +56,13 @@ export class DragSession implements PressSession {
         stage.show({ chip, start });
         game.rebuildNow();
       });
+      // Said with the look, out of the start's event, which the frame after it follows.
+      stage.announcer.pickedUp(chip);
       // The moves made meanwhile, as one, now that the dragged tile stands under the pointer.
       if (pointer.x !== from.x || pointer.y !== from.y) this.follow();
     });
     this.watchAnswerScroll();
     stage.autoScroll.start(stage.surface.scrollers(), from.x, from.y);
-    stage.announcer.pickedUp(chip);
     return true;
   }
 

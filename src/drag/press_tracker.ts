@@ -45,7 +45,7 @@ const STOPPED_DURING_DRAG = [
 ] as const;
 
 /** Ends a press without a drop, for as long as it lasts; a drag also swallows the menu. */
-const CANCELLING = ["contextmenu", "resize", "touchcancel", "pointercancel"] as const;
+const CANCELLING = ["contextmenu", "resize", "pointercancel"] as const;
 
 interface Pressed {
   readonly press: Press;
