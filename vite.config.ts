@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
+import { robotoFontFaces } from "./scripts/roboto_faces.ts";
 import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
 
 const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
@@ -24,8 +25,9 @@ function playgroundAtRoot(): Plugin {
   };
 }
 
-// One self-contained index.html (plus the background picture): a WebView that loads it from
-// file:// cannot fetch module scripts, so every script, style and font is inlined.
+// One self-contained index.html (plus the background picture and the non-Latin font files): a
+// WebView that loads it from file:// cannot fetch module scripts, so every script and style is
+// inlined, and the Latin face the first screen needs.
 export default defineConfig(({ mode }) => ({
   base: "./",
   // The browser tests' dev server keeps its own dependency cache, so that it never rewrites the
@@ -46,6 +48,7 @@ export default defineConfig(({ mode }) => ({
     viteSingleFile({ removeViteModuleLoader: true }),
     playgroundAtRoot(),
     gameVersionMeta(),
+    robotoFontFaces(),
     printWhatToShip(),
   ],
   build: {

@@ -1,5 +1,4 @@
 /// <reference types="vite/client" />
-import "../src/view/fonts.css";
 import "../src/view/styles.css";
 import { createRoot } from "react-dom/client";
 import { ChipDrag } from "../src/core/chip_drag";

@@ -2,13 +2,14 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
+import { robotoFontFaces } from "../scripts/roboto_faces.ts";
 
 // The game in a production build with the timing hooks of bench_main.tsx, as one file that
 // bench/run.mjs serves to Chromium.
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), viteSingleFile({ removeViteModuleLoader: true })],
+  plugins: [react(), viteSingleFile({ removeViteModuleLoader: true }), robotoFontFaces()],
   logLevel: "warn",
   build: {
     outDir: "dist",

@@ -34,7 +34,7 @@ export function printWhatToShip(): Plugin {
         .sort();
       const lines = files.map(
         (file) =>
-          `  ${relative(outDir, file).padEnd(32)} ${(statSync(file).size / 1024).toFixed(1).padStart(8)} KB`,
+          `  ${relative(outDir, file).padEnd(44)} ${(statSync(file).size / 1024).toFixed(1).padStart(8)} KB`,
       );
       config.logger.info(
         [

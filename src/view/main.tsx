@@ -1,4 +1,3 @@
-import "./fonts.css";
 import "./styles.css";
 import { createRoot } from "react-dom/client";
 import { startBridge } from "../bridge/start_bridge";

@@ -1,0 +1,200 @@
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { expect, type Page, test } from "@playwright/test";
+import { type StaticServer, serveFolders } from "./static_server";
+import { TEST_BUILD_DIR } from "./test_build";
+
+// The built page: Roboto's Latin face is inlined, the other scripts' faces are files in fonts/
+// beside it that the browser fetches only for text that needs them.
+
+type AndroidWindow = Window & { __toHost: string[]; __deliver: (text: string) => void };
+
+/** An Android host's injected object, in place before the game's scripts run. */
+async function emulateAndroidHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const win = window as unknown as AndroidWindow & Record<string, unknown>;
+    const listeners: Array<(event: { data: string }) => void> = [];
+    win.__toHost = [];
+    win.gameActivity = {
+      postMessage: (text: string) => win.__toHost.push(text),
+      addEventListener: (_type: string, listener: (event: { data: string }) => void) =>
+        listeners.push(listener),
+      removeEventListener: () => {},
+    };
+    win.__deliver = (text) => {
+      for (const listener of listeners) listener({ data: text });
+    };
+  });
+}
+
+/** Sends a one-question document once the game has said "ready". */
+async function showHostQuestion(page: Page, sentence: string, words: string[]): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as AndroidWindow).__toHost.length > 0);
+  await page.evaluate(
+    ({ sentence, words }) => {
+      const win = window as unknown as AndroidWindow;
+      const { channel } = JSON.parse(win.__toHost[0] ?? "{}");
+      const question = {
+        id: "f",
+        sentence,
+        answerType: "sentence",
+        correctAnswers: words,
+        trapAnswers: [],
+      };
+      const argument = JSON.stringify({
+        questions: [question],
+        questionTextFontName: "Roboto",
+        validateButtonTextFontName: "Roboto-Medium",
+      });
+      win.__deliver(JSON.stringify({ channel, kind: "call", id: "h1", method: "load", argument }));
+    },
+    { sentence, words },
+  );
+  await expect(page.getByRole("heading", { name: sentence })).toBeVisible();
+}
+
+const QUESTIONS = {
+  cyrillic: { sentence: "Как тебя зовут?", words: ["Меня", "зовут", "Анна"] },
+  vietnamese: { sentence: "Bạn đã học tiếng Việt chưa?", words: ["Tôi", "đang", "học", "Hương"] },
+};
+
+/** Each face's script and how its loading went, once every face in use has settled. */
+async function faceStatuses(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const statuses: Record<string, string> = {};
+    for (const face of document.fonts) {
+      if (face.family.replace(/"/g, "") !== "Roboto") continue;
+      const name = face.unicodeRange.includes("U+400-45F")
+        ? "cyrillic"
+        : face.unicodeRange.includes("U+1EA0-1EF9")
+          ? "vietnamese"
+          : face.unicodeRange.startsWith("U+0-FF") || face.unicodeRange.startsWith("U+??")
+            ? "latin"
+            : face.unicodeRange;
+      statuses[name] = face.status;
+    }
+    return statuses;
+  });
+}
+
+/**
+ * The question's letters outside the inlined Latin face's range, set in the page's font stack
+ * and in the system's sans-serif alone: the same width when they fell back to the system's font.
+ */
+async function nonLatinWidths(page: Page): Promise<{ shown: number; system: number }> {
+  return page.locator(".question").evaluate((heading) => {
+    const letters = [...(heading.textContent ?? "")].filter((c) => c.charCodeAt(0) > 0xff).join("");
+    const widthIn = (fontFamily: string): number => {
+      const probe = document.createElement("span");
+      probe.style.font = getComputedStyle(heading).font;
+      if (fontFamily !== "") probe.style.fontFamily = fontFamily;
+      probe.style.position = "absolute";
+      probe.textContent = letters;
+      heading.append(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return width;
+    };
+    return { shown: widthIn(""), system: widthIn("system-ui, sans-serif") };
+  });
+}
+
+let server: StaticServer;
+test.beforeAll(async () => {
+  server = await serveFolders({ "/game/": TEST_BUILD_DIR });
+});
+test.afterAll(() => server.close());
+
+test.describe("fonts of the built page over http", () => {
+  test("the demo screen is drawn in the inlined Latin face and fetches no font file", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/fonts/")) fetched.push(request.url());
+    });
+    await page.goto(`${server.origin}/game/index.html`);
+    await page.locator('[data-chip="plain"]').first().waitFor();
+    expect(await faceStatuses(page)).toMatchObject({ latin: "loaded", cyrillic: "unloaded" });
+    expect(fetched).toEqual([]);
+  });
+
+  for (const [script, { sentence, words }] of Object.entries(QUESTIONS)) {
+    test(`a ${script} question fetches its face only, and is drawn in it`, async ({ page }) => {
+      const fetched: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("/fonts/")) fetched.push(request.url().replace(/.*\//, ""));
+      });
+      await emulateAndroidHost(page);
+      await page.goto(`${server.origin}/game/index.html`);
+      await showHostQuestion(page, sentence, words);
+      expect((await faceStatuses(page))[script]).toBe("loaded");
+      const own = `roboto-${script}-wght-normal.woff2`;
+      expect(fetched).toContain(own);
+      // Vietnamese letters such as ư are in the Latin extension's range too.
+      const allowed = script === "vietnamese" ? [own, "roboto-latin-ext-wght-normal.woff2"] : [own];
+      expect(fetched.filter((file) => !allowed.includes(file))).toEqual([]);
+      const { shown, system } = await nonLatinWidths(page);
+      expect(Math.abs(shown - system)).toBeGreaterThan(0.5);
+    });
+  }
+
+  test("a font file that fails to load leaves its text in the system's sans-serif", async ({
+    page,
+  }) => {
+    await page.route("**/fonts/**", (route) => route.abort());
+    await emulateAndroidHost(page);
+    await page.goto(`${server.origin}/game/index.html`);
+    await showHostQuestion(page, QUESTIONS.cyrillic.sentence, QUESTIONS.cyrillic.words);
+    expect((await faceStatuses(page)).cyrillic).toBe("error");
+    const { shown, system } = await nonLatinWidths(page);
+    expect(shown).toBeGreaterThan(20);
+    expect(shown).toBeCloseTo(system, 0);
+    // And it still plays.
+    await page.getByRole("button", { name: "Меня" }).tap();
+    await expect(page.getByRole("group", { name: "Answer" }).getByRole("button")).toHaveCount(1);
+  });
+});
+
+test.describe("fonts of the built page from file://", () => {
+  for (const [script, { sentence, words }] of Object.entries(QUESTIONS)) {
+    test(`a ${script} question is drawn, in its face or else the system's sans-serif`, async ({
+      page,
+    }) => {
+      await emulateAndroidHost(page);
+      await page.goto(pathToFileURL(join(TEST_BUILD_DIR, "index.html")).href);
+      await showHostQuestion(page, sentence, words);
+      const status = (await faceStatuses(page))[script];
+      expect(["loaded", "error"]).toContain(status);
+      // Chromium loads them; some WebViews refuse font files from file://.
+      test.info().annotations.push({ type: "face from file://", description: String(status) });
+      const { shown, system } = await nonLatinWidths(page);
+      expect(shown).toBeGreaterThan(20);
+      if (status === "error") expect(shown).toBeCloseTo(system, 0);
+    });
+  }
+
+  test("with no font files beside the page, the text falls back and the game plays", async ({
+    page,
+  }) => {
+    const copy = mkdtempSync(join(tmpdir(), "game-no-fonts-"));
+    try {
+      cpSync(TEST_BUILD_DIR, copy, { recursive: true });
+      rmSync(join(copy, "fonts"), { recursive: true });
+      await emulateAndroidHost(page);
+      await page.goto(pathToFileURL(join(copy, "index.html")).href);
+      await showHostQuestion(page, QUESTIONS.vietnamese.sentence, QUESTIONS.vietnamese.words);
+      expect((await faceStatuses(page)).vietnamese).toBe("error");
+      const { shown, system } = await nonLatinWidths(page);
+      expect(shown).toBeGreaterThan(20);
+      expect(shown).toBeCloseTo(system, 0);
+      await page.getByRole("button", { name: "Hương" }).tap();
+      await expect(page.getByRole("group", { name: "Answer" }).getByRole("button")).toHaveCount(1);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+});
