@@ -1,7 +1,8 @@
 // Drag benchmark: a scripted mouse drag across an answer row of 10, 60 and 200 tiles in Chromium
 // with 4x CPU throttling. Per pointer move: the time from the move to the end of its state update
 // plus the rebuild it asks for up to its commit, or the answer row placing a moved gap.
-// Prints a table and writes docs/performance.md. Run with `npm run bench`.
+// Then the startup part (startup.mjs). Prints the tables and writes docs/performance.md. Run with
+// `npm run bench`.
 import { readFile, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { cpus } from "node:os";
@@ -9,6 +10,7 @@ import { extname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
+import { runStartup, startupMarkdown } from "./startup.mjs";
 
 const SIZES = [10, 60, 200];
 const THROTTLE = 4;
@@ -326,7 +328,10 @@ try {
   // No doc yet.
 }
 
-const doc = `# Drag performance
+const startup = startupMarkdown(await runStartup(executablePath));
+console.log(startup);
+
+const doc = `${startup}# Drag performance
 
 Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, CPU throttled ${THROTTLE}× through CDP \`Emulation.setCPUThrottlingRate\`, a 390 × 844 phone viewport at DPR 3, production build.
 
@@ -365,6 +370,6 @@ ${earlier}## Reproduce
 npm run bench
 \`\`\`
 
-It builds \`bench/index.html\` (the game screen with timing hooks, \`bench/bench_main.tsx\`) into \`bench/dist/\`, serves it from a local server in the Chromium found by \`scripts/find-chromium.mjs\` (or \`CHROMIUM_PATH\`) and rewrites this file.
+It builds the game as shipped into \`bench/game/\` and \`bench/index.html\` (the game screen with timing hooks, \`bench/bench_main.tsx\`) into \`bench/dist/\`, serves them from local servers in the Chromium found by \`scripts/find-chromium.mjs\` (or \`CHROMIUM_PATH\`) and rewrites this file: the drag (\`bench/run.mjs\`), then the startup (\`bench/startup.mjs\`, which can also run alone: \`node bench/startup.mjs\` rewrites only the startup part).
 `;
 writeFileSync(fileURLToPath(docUrl), doc);

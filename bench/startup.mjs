@@ -1,0 +1,318 @@
+// Startup benchmark: the built game (bench/game/, `vite build --outDir bench/game`) against a
+// static HTML page of the same screen, which this script writes itself from the game's first
+// screen (its markup with the scripts taken out: the same styles, inlined font and picture).
+// Loaded alternately in fresh browser contexts, unthrottled and at 4x CPU throttling, over http
+// and from file://. Run alone (`node bench/startup.mjs`) it rewrites the startup part of
+// docs/performance.md; `npm run bench` runs it after the drag.
+import { readFile, readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { cpus } from "node:os";
+import { extname } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
+import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
+import { pageSizes } from "../scripts/page_sizes.mjs";
+
+const GAME_DIR = new URL("game/", import.meta.url);
+const STATIC_PAGE = "static.html";
+// STARTUP_ROUNDS: fewer, for a quick look; the figures in the doc come from 12.
+const ROUNDS = Number(process.env.STARTUP_ROUNDS ?? 12);
+const THROTTLES = [1, 4];
+const PROTOCOLS = ["http", "file"];
+const DEMO_WORDS = [
+  "Too",
+  "Long",
+  "Didn't",
+  "Read",
+  "Travel",
+  "Latence",
+  "Tomorrow",
+  "Different",
+  "Dozen",
+];
+const HOST_WORDS = ["the", "host", "sent", "this", "never"];
+const HOST_SENTENCE = "Put the words in order";
+const HOST_DOCUMENT = JSON.stringify({
+  questions: [
+    {
+      id: "h1",
+      sentence: HOST_SENTENCE,
+      answerType: "sentence",
+      correctAnswers: HOST_WORDS.slice(0, 4),
+      trapAnswers: HOST_WORDS.slice(4),
+    },
+  ],
+  questionTextFontName: "Roboto",
+  validateButtonTextFontName: "Roboto-Medium",
+});
+const GOALS = { fcp: 1.3, question: 1.6 };
+
+function serve() {
+  const types = { ".html": "text/html", ".jpg": "image/jpeg", ".woff2": "font/woff2" };
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? "/", "http://bench").pathname;
+    const file = new URL(`.${path}`, GAME_DIR);
+    if (!file.href.startsWith(GAME_DIR.href)) return response.writeHead(404).end();
+    readFile(file, (error, body) => {
+      if (error) return response.writeHead(404).end();
+      response.writeHead(200, {
+        "content-type": types[extname(file.pathname)] ?? "application/octet-stream",
+        "cache-control": "no-store",
+      });
+      response.end(body);
+    });
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+/**
+ * Runs in every page before its own scripts: an Android host's object (the game says "ready" to
+ * it; with `document` set, the host answers with it in the next task, as soon as it can), and
+ * element timing on the tiles and the question as they are inserted, the parser's or a script's.
+ * Resolves `__startup` once the figures for this kind of load are in.
+ */
+function probe({ demoWords, hostWords, hostDocument, wants }) {
+  const marks = { tiles: {}, ready: null, fcp: null };
+  const paintedAll = (words) => words.every((w) => marks.tiles[w] !== undefined);
+  const listeners = [];
+  let done;
+  window.__startup = new Promise((resolve) => {
+    done = resolve;
+  });
+  const check = () => {
+    const complete =
+      marks.fcp !== null &&
+      (!wants.includes("tiles") || paintedAll(demoWords)) &&
+      (!wants.includes("ready") || marks.ready !== null) &&
+      (!wants.includes("question") || paintedAll(hostWords));
+    if (complete) done(marks);
+  };
+  window.gameActivity = {
+    postMessage(text) {
+      const envelope = JSON.parse(text);
+      if (envelope.kind !== "ready" || marks.ready !== null) return;
+      marks.ready = performance.now();
+      if (hostDocument !== null) {
+        const call = { channel: envelope.channel, kind: "call", id: "h-1", method: "load" };
+        const data = JSON.stringify({ ...call, argument: hostDocument });
+        setTimeout(() => {
+          for (const listener of listeners) listener({ data });
+        });
+      }
+      check();
+    },
+    addEventListener: (_type, listener) => listeners.push(listener),
+    removeEventListener() {},
+  };
+  const mark = (root) => {
+    if (!(root instanceof Element)) return;
+    for (const el of [root, ...root.querySelectorAll("*")]) {
+      const chip = el.closest("[data-chip]");
+      if (chip !== null) el.setAttribute("elementtiming", chip.textContent ?? "");
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) mark(node);
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const time = entry.renderTime || entry.loadTime;
+      if (marks.tiles[entry.identifier] === undefined) marks.tiles[entry.identifier] = time;
+    }
+    check();
+  }).observe({ type: "element", buffered: true });
+  new PerformanceObserver((list) => {
+    const fcp = list.getEntries().find((e) => e.name === "first-contentful-paint");
+    if (fcp !== undefined) marks.fcp = fcp.startTime;
+    check();
+  }).observe({ type: "paint", buffered: true });
+}
+
+const KINDS = {
+  static: { page: STATIC_PAGE, wants: ["tiles"], hostDocument: null },
+  game: { page: "index.html", wants: ["tiles", "ready"], hostDocument: null },
+  hosted: { page: "index.html", wants: ["ready", "question"], hostDocument: HOST_DOCUMENT },
+};
+
+async function load(browser, url, throttle, kind) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    const { wants, hostDocument } = KINDS[kind];
+    await page.addInitScript(probe, {
+      demoWords: DEMO_WORDS,
+      hostWords: HOST_WORDS,
+      hostDocument,
+      wants,
+    });
+    await page.goto(url);
+    const marks = await Promise.race([
+      page.evaluate(() => window.__startup),
+      new Promise((_, reject) => setTimeout(() => reject(new Error(`${kind} ${url}`)), 20_000)),
+    ]);
+    // The last word of each screen to be painted.
+    const last = (words) => Math.max(...words.map((w) => marks.tiles[w]));
+    return {
+      fcp: marks.fcp,
+      tiles: wants.includes("tiles") ? last(DEMO_WORDS) : null,
+      ready: marks.ready,
+      question: wants.includes("question") ? last(HOST_WORDS) : null,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Writes the static page: the game's first screen as drawn, without its scripts. */
+async function writeStaticPage(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${origin}/index.html`);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-chip="plain"]').length === n,
+    DEMO_WORDS.length,
+  );
+  const html = await page.evaluate(() => {
+    for (const script of document.querySelectorAll("script")) script.remove();
+    return `<!doctype html>\n${document.documentElement.outerHTML}`;
+  });
+  await context.close();
+  writeFileSync(new URL(STATIC_PAGE, GAME_DIR), html);
+}
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+function stats(values) {
+  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
+  return {
+    median: quantile(sorted, 0.5),
+    p25: quantile(sorted, 0.25),
+    p75: quantile(sorted, 0.75),
+    min: sorted[0],
+    max: sorted.at(-1),
+    n: sorted.length,
+  };
+}
+
+/** Every load of every condition; returns one row of medians per condition. */
+export async function runStartup(executablePath) {
+  const server = await serve();
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath });
+  const rows = [];
+  try {
+    await writeStaticPage(browser, origin);
+    for (const protocol of PROTOCOLS) {
+      for (const throttle of THROTTLES) {
+        const urlOf = (page) =>
+          protocol === "http"
+            ? `${origin}/${page}`
+            : pathToFileURL(fileURLToPath(new URL(page, GAME_DIR))).href;
+        const runs = { static: [], game: [], hosted: [] };
+        // One unmeasured load of each first: the browser's own first-time work.
+        for (const kind of Object.keys(KINDS))
+          await load(browser, urlOf(KINDS[kind].page), throttle, kind);
+        for (let round = 0; round < ROUNDS; round++) {
+          for (const kind of Object.keys(KINDS)) {
+            runs[kind].push(await load(browser, urlOf(KINDS[kind].page), throttle, kind));
+          }
+        }
+        const of = (kind, figure) => stats(runs[kind].map((r) => r[figure]));
+        rows.push({
+          protocol,
+          throttle,
+          staticFcp: of("static", "fcp"),
+          staticTiles: of("static", "tiles"),
+          gameFcp: of("game", "fcp"),
+          gameTiles: of("game", "tiles"),
+          ready: of("game", "ready"),
+          hostedFcp: of("hosted", "fcp"),
+          question: of("hosted", "question"),
+        });
+        console.log(`startup: ${protocol} ${throttle}x done`);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return { rows, version: browser.version(), sizes: pageSizes(fileURLToPath(GAME_DIR)) };
+}
+
+const ms = (v) => Math.round(v);
+const spread = (s) => `${ms(s.median)} (${ms(s.p25)}–${ms(s.p75)})`;
+const ratio = (a, b) => (a / b).toFixed(2);
+const verdict = (value, goal) =>
+  `${value.toFixed(2)} ${value <= goal ? "met" : "missed"} (≤ ${goal})`;
+
+export function startupMarkdown({ rows, version, sizes }) {
+  const table = [
+    "| load | static: FCP | static: tiles | game: FCP | game: tiles | game: ready | host's question | FCP game/static | tiles game/static | ready / static FCP | question / static FCP |",
+    "|:---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|",
+    ...rows.map((r) => {
+      const fcp = r.gameFcp.median / r.staticFcp.median;
+      const question = r.question.median / r.staticFcp.median;
+      return `| ${r.protocol}, ${r.throttle}× | ${spread(r.staticFcp)} | ${spread(r.staticTiles)} | ${spread(r.gameFcp)} | ${spread(r.gameTiles)} | ${spread(r.ready)} | ${spread(r.question)} | ${verdict(fcp, GOALS.fcp)} | ${ratio(r.gameTiles.median, r.staticTiles.median)} | ${ratio(r.ready.median, r.staticFcp.median)} | ${r.throttle === 4 ? verdict(question, GOALS.question) : question.toFixed(2)} |`;
+    }),
+  ].join("\n");
+  const ranges = rows
+    .map(
+      (r) =>
+        `- ${r.protocol}, ${r.throttle}×: static FCP ${ms(r.staticFcp.min)}–${ms(r.staticFcp.max)}, game FCP ${ms(r.gameFcp.min)}–${ms(r.gameFcp.max)}, host's question ${ms(r.question.min)}–${ms(r.question.max)} (FCP of those loads ${spread(r.hostedFcp)}).`,
+    )
+    .join("\n");
+  const kb = (v) => `${v.toFixed(1)} KB`;
+  const js = sizes.page.script;
+  const whole = sizes.page["page (index.html + picture)"];
+  const sizeLines = [
+    "| part | gzip |",
+    "|:---|---:|",
+    ...Object.entries(sizes.page).map(([name, v]) => `| ${name} | ${kb(v)} |`),
+  ].join("\n");
+  const beside = Object.entries(sizes.beside)
+    .map(([name, v]) => `\`${name}\` ${kb(v)}`)
+    .join(", ");
+  return `# Startup
+
+Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, a 390 × 844 phone viewport at DPR 3, the production build (\`vite build --outDir bench/game\`).
+
+${table}
+
+Milliseconds from the start of navigation: the median of ${ROUNDS} loads, the middle half of them in brackets. Each row loads three pages in turn, ${ROUNDS} times, each in a fresh browser context, after one unmeasured load of each: the static page, the game (no document), and the game whose host sends a document as soon as the game says "ready".
+
+- **static**: \`bench/game/${STATIC_PAGE}\`, which the bench writes from the game's first screen as drawn (its markup, with the scripts taken out): the same styles, inlined font and picture, and nothing to run.
+- **FCP**: the first-contentful-paint entry. **tiles**: when the last of the demo's words was first painted (Element Timing on the tiles, set as they are inserted, by the parser or by a script). **ready**: when the game sent "ready" to its host (an Android host's injected object). **host's question**: when the host's first question was first painted (the last of its tiles, drawn in one frame with its sentence); the host answers "ready" with its document in the next task.
+- Ratios are of the medians. The goals: FCP ≤ ${GOALS.fcp}× the static page's in every row; the host's question ≤ ${GOALS.question}× the static page's FCP at 4×.
+
+Lowest to highest of each figure:
+
+${ranges}
+
+## Page size
+
+Each part gzipped on its own (\`npm run build\` prints the same for \`dist/\`):
+
+${sizeLines}
+
+JavaScript ${kb(js)} against a goal of ≤ 40 KB: ${js <= 40 ? "met" : "missed"}; the whole page (index.html + picture) ${kb(whole)} against ≤ 120 KB: ${whole <= 120 ? "met" : "missed"}. Beside the page, fetched only for text in their scripts: ${beside}.
+
+`;
+}
+
+/** Alone: rewrites the startup part of docs/performance.md and leaves the drag's as it is. */
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+  const markdown = startupMarkdown(await runStartup(executablePath));
+  console.log(markdown);
+  const docUrl = new URL("../docs/performance.md", import.meta.url);
+  const old = readFileSync(docUrl, "utf8");
+  const drag = old.indexOf("# Drag performance");
+  writeFileSync(docUrl, `${markdown}${drag >= 0 ? old.slice(drag) : old}`);
+}
