@@ -67,13 +67,14 @@ async function faceStatuses(page: Page): Promise<Record<string, string>> {
     const statuses: Record<string, string> = {};
     for (const face of document.fonts) {
       if (face.family.replace(/"/g, "") !== "Roboto") continue;
-      const name = face.unicodeRange.includes("U+400-45F")
+      const range = face.unicodeRange;
+      const name = /U\+0*400-0*45F/i.test(range)
         ? "cyrillic"
-        : face.unicodeRange.includes("U+1EA0-1EF9")
+        : /U\+0*1EA0-0*1EF9/i.test(range)
           ? "vietnamese"
-          : face.unicodeRange.startsWith("U+0-FF") || face.unicodeRange.startsWith("U+??")
+          : /^U\+(0+-0*FF|\?\?)\b/i.test(range)
             ? "latin"
-            : face.unicodeRange;
+            : range;
       statuses[name] = face.status;
     }
     return statuses;

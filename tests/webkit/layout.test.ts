@@ -167,7 +167,12 @@ describe("the demonstration screen in WebKit", () => {
     });
     for (const font of fonts.used) {
       expect(font.family).toMatch(/^"?Roboto"?/);
-      expect(fonts.loaded).toContain(font.weight);
+      // A loaded face's weight covers the one used: one weight, or a variable face's range.
+      const covering = fonts.loaded.filter((range) => {
+        const [low = 0, high = low] = range.split(" ").map(Number);
+        return low <= Number(font.weight) && Number(font.weight) <= high;
+      });
+      expect(covering, `a face for ${font.weight} among ${fonts.loaded}`).not.toEqual([]);
       // The words are drawn at Roboto's widths, not at a fallback's.
       expect(font.drawn).toBeCloseTo(font.inRoboto, 0);
       expect(Math.abs(font.drawn - font.inFallback)).toBeGreaterThan(4);
