@@ -111,9 +111,22 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
       if (chip !== null) el.setAttribute("elementtiming", chip.textContent ?? "");
     }
   };
+  // A view that takes over markup it did not write may drop attributes it does not know; the
+  // mark is put back before the frame that paints the element.
   new MutationObserver((records) => {
-    for (const record of records) for (const node of record.addedNodes) mark(node);
-  }).observe(document, { childList: true, subtree: true });
+    for (const record of records) {
+      if (record.type === "attributes") {
+        if (!record.target.hasAttribute("elementtiming")) mark(record.target);
+      } else {
+        for (const node of record.addedNodes) mark(node);
+      }
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["elementtiming"],
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const time = entry.renderTime || entry.loadTime;
