@@ -178,13 +178,14 @@ test.describe("fonts of the built page from file://", () => {
     });
   }
 
-  test("with no font files beside the page, the text falls back and the game plays", async ({
+  test("with no files beside the page (fonts, picture), the text falls back and the game plays", async ({
     page,
   }) => {
     const copy = mkdtempSync(join(tmpdir(), "game-no-fonts-"));
     try {
       cpSync(TEST_BUILD_DIR, copy, { recursive: true });
       rmSync(join(copy, "fonts"), { recursive: true });
+      rmSync(join(copy, "assets"), { recursive: true });
       await emulateAndroidHost(page);
       await page.goto(pathToFileURL(join(copy, "index.html")).href);
       await showHostQuestion(page, QUESTIONS.vietnamese.sentence, QUESTIONS.vietnamese.words);
