@@ -76,6 +76,7 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
   const paintedAll = (words) => words.every((w) => marks.tiles[w] !== undefined);
   const listeners = [];
   let done;
+  window.__marks = marks;
   window.__startup = new Promise((resolve) => {
     done = resolve;
   });
@@ -105,6 +106,8 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
     removeEventListener() {},
   };
   const mark = (root) => {
+    // A tile's word can come in a later piece of the page than the tile itself.
+    if (root instanceof Text && root.parentElement !== null) return mark(root.parentElement);
     if (!(root instanceof Element)) return;
     for (const el of [root, ...root.querySelectorAll("*")]) {
       const chip = el.closest("[data-chip]");
@@ -168,8 +171,12 @@ async function load(browser, url, throttle, kind) {
     await page.goto(url);
     const marks = await Promise.race([
       page.evaluate(() => window.__startup),
-      new Promise((_, reject) => setTimeout(() => reject(new Error(`${kind} ${url}`)), 20_000)),
+      new Promise((resolve) => setTimeout(resolve, 20_000)),
     ]);
+    if (marks === undefined) {
+      const partial = await page.evaluate(() => window.__marks);
+      throw new Error(`${kind} ${url}: no figures after 20 s, only ${JSON.stringify(partial)}`);
+    }
     // The last word of each screen to be painted.
     const last = (words) => Math.max(...words.map((w) => marks.tiles[w]));
     return {
