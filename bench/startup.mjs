@@ -6,7 +6,7 @@
 // docs/performance.md; `npm run bench` runs it after the drag.
 import { readFile, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { cpus } from "node:os";
+import { cpus, loadavg } from "node:os";
 import { extname } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
@@ -226,6 +226,7 @@ export async function runStartup(executablePath) {
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath });
   const rows = [];
+  const loadBefore = loadavg()[0];
   try {
     await writeStaticPage(browser, origin);
     for (const protocol of PROTOCOLS) {
@@ -262,7 +263,8 @@ export async function runStartup(executablePath) {
     await browser.close();
     server.close();
   }
-  return { rows, version: browser.version(), sizes: pageSizes(fileURLToPath(GAME_DIR)) };
+  const load = [loadBefore, loadavg()[0]].map((v) => v.toFixed(1));
+  return { rows, load, version: browser.version(), sizes: pageSizes(fileURLToPath(GAME_DIR)) };
 }
 
 const ms = (v) => Math.round(v);
@@ -271,7 +273,7 @@ const ratio = (a, b) => (a / b).toFixed(2);
 const verdict = (value, goal) =>
   `${value.toFixed(2)} ${value <= goal ? "met" : "missed"} (≤ ${goal})`;
 
-export function startupMarkdown({ rows, version, sizes }) {
+export function startupMarkdown({ rows, load, version, sizes }) {
   const table = [
     "| load | static: FCP | static: tiles | game: FCP | game: tiles | game: ready | host's question | FCP game/static | tiles game/static | ready / static FCP | question / static FCP |",
     "|:---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|",
@@ -300,11 +302,11 @@ export function startupMarkdown({ rows, version, sizes }) {
     .join(", ");
   return `# Startup
 
-Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, a 390 × 844 phone viewport at DPR 3, the production build (\`vite build --outDir bench/game\`).
+Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, a 390 × 844 phone viewport at DPR 3, the production build (\`vite build --outDir bench/game\`); the machine's load average ${load[0]} at the start and ${load[1]} at the end (other work shares it).
 
 ${table}
 
-Milliseconds from the start of navigation: the median of ${ROUNDS} loads, the middle half of them in brackets. Each row loads three pages in turn, ${ROUNDS} times, each in a fresh browser context, after one unmeasured load of each: the static page, the game (no document), and the game whose host sends a document as soon as the game says "ready".
+Milliseconds from the start of navigation (Chromium gives paint times to 4 ms on a page that is not cross-origin isolated, and a \`file://\` page cannot be): the median of ${ROUNDS} loads, the middle half of them in brackets. Each row loads three pages in turn, ${ROUNDS} times, each in a fresh browser context, after one unmeasured load of each: the static page, the game (no document), and the game whose host sends a document as soon as the game says "ready".
 
 - **static**: \`bench/game/${STATIC_PAGE}\`, which the bench writes from the game's first screen as drawn (its markup, with the scripts taken out): the same styles, inlined font and picture, and nothing to run.
 - **FCP**: the first-contentful-paint entry. **tiles**: when the last of the demo's words was first painted (Element Timing on the tiles, set as they are inserted, by the parser or by a script). **ready**: when the game sent "ready" to its host (an Android host's injected object). **host's question**: when the host's first question was first painted (the last of its tiles, drawn in one frame with its sentence); the host answers "ready" with its document in the next task.
