@@ -263,8 +263,13 @@ export async function runStartup(executablePath) {
     await browser.close();
     server.close();
   }
-  const load = [loadBefore, loadavg()[0]].map((v) => v.toFixed(1));
-  return { rows, load, version: browser.version(), sizes: pageSizes(fileURLToPath(GAME_DIR)) };
+  const loadAverage = [loadBefore, loadavg()[0]].map((v) => v.toFixed(1));
+  return {
+    rows,
+    loadAverage,
+    version: browser.version(),
+    sizes: pageSizes(fileURLToPath(GAME_DIR)),
+  };
 }
 
 const ms = (v) => Math.round(v);
@@ -273,7 +278,7 @@ const ratio = (a, b) => (a / b).toFixed(2);
 const verdict = (value, goal) =>
   `${value.toFixed(2)} ${value <= goal ? "met" : "missed"} (≤ ${goal})`;
 
-export function startupMarkdown({ rows, load, version, sizes }) {
+export function startupMarkdown({ rows, loadAverage, version, sizes }) {
   const table = [
     "| load | static: FCP | static: tiles | game: FCP | game: tiles | game: ready | host's question | FCP game/static | tiles game/static | ready / static FCP | question / static FCP |",
     "|:---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|",
@@ -302,7 +307,7 @@ export function startupMarkdown({ rows, load, version, sizes }) {
     .join(", ");
   return `# Startup
 
-Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, a 390 × 844 phone viewport at DPR 3, the production build (\`vite build --outDir bench/game\`); the machine's load average ${load[0]} at the start and ${load[1]} at the end (other work shares it).
+Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, a 390 × 844 phone viewport at DPR 3, the production build (\`vite build --outDir bench/game\`); the machine's load average ${loadAverage[0]} at the start and ${loadAverage[1]} at the end (other work shares it).
 
 ${table}
 
