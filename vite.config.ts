@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
+import { reactHostJsx, VIEW_JSX } from "./scripts/jsx_runtimes.ts";
 import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
 
 const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
@@ -41,8 +41,9 @@ export default defineConfig(({ mode }) => ({
           },
         }
       : {},
+  oxc: VIEW_JSX,
   plugins: [
-    react(),
+    reactHostJsx(),
     viteSingleFile({ removeViteModuleLoader: true }),
     playgroundAtRoot(),
     gameVersionMeta(),
@@ -59,6 +60,6 @@ export default defineConfig(({ mode }) => ({
   // would restart a game in the middle of a test.
   optimizeDeps: {
     entries: ["index.html", "playground/index.html", "tests/browser/pages/*.html", "bench/*.html"],
-    include: ["react", "react-dom", "react-dom/client", "ajv/dist/2020"],
+    include: ["preact", "preact/hooks", "react", "react-dom/client", "ajv/dist/2020"],
   },
 }));

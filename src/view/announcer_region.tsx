@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { memo } from "./memo";
 import type { GameAnnouncer } from "../core/game_announcer";
 
 /**

@@ -1,10 +1,12 @@
-import { memo, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import type { ComponentChildren } from "preact";
+import { useContext, useLayoutEffect, useState } from "preact/hooks";
 import { fillTemplate } from "../core/accessibility_texts";
 import { sameItems } from "../core/same_items";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 import { GapPlacer } from "../drag/gap_placer";
 import { DraggableWordChip } from "./draggable_word_chip";
+import { memo } from "./memo";
 import { TileDragContext } from "./tile_drag_context";
 import { WordChipView } from "./word_chip_view";
 
@@ -34,7 +36,7 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
   const orders = gaps.orders.of(chips);
   const tiles: WordChip[] = [];
   const tileOrders: number[] = [];
-  const gapViews: ReactNode[] = [];
+  const gapViews: ComponentChildren[] = [];
   chips.forEach((chip, i) => {
     if (chip.placeholderOf !== null) {
       gapViews.push(
@@ -84,7 +86,7 @@ function _buildWordsChipsList(
   state: _TolviGameState,
   chips: readonly WordChip[],
   inSuggestions: boolean,
-): ReactNode[] {
+): ComponentChildren[] {
   const count = chips.reduce((n, chip) => (chip.placeholderOf === null ? n + 1 : n), 0);
   const describe = tileDescriber(state, inSuggestions, count);
   let position = 0;
@@ -112,7 +114,7 @@ function _buildSingleWordChip(
   inSuggestions: boolean,
   description: string,
   order?: number,
-): ReactNode {
+): ComponentChildren {
   if (chip.placeholderOf !== null) return <WordChipView key={chip.globalKey.id} chip={chip} />;
   return (
     <DraggableWordChip

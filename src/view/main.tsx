@@ -1,6 +1,6 @@
 import "./fonts.css";
 import "./styles.css";
-import { createRoot } from "react-dom/client";
+import { render } from "preact";
 import { startBridge } from "../bridge/start_bridge";
 import { detectPlatform } from "../core/platform";
 import type { _TolviGameState } from "../core/tolvi_game_state";
@@ -16,7 +16,7 @@ export function main(root: HTMLElement): _TolviGameState {
     requestFrame: (callback) => requestAnimationFrame(callback),
     platform: detectPlatform(navigator.userAgent, navigator.maxTouchPoints),
   });
-  createRoot(root).render(<TolviGame state={state} />);
+  render(<TolviGame state={state} />, root);
   return state;
 }
 
