@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
 import { reactHostJsx, VIEW_JSX } from "./scripts/jsx_runtimes.ts";
+import { prerenderedDemo } from "./scripts/prerendered_demo.ts";
 import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
 
 const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
@@ -44,6 +45,7 @@ export default defineConfig(({ mode }) => ({
   oxc: VIEW_JSX,
   plugins: [
     reactHostJsx(),
+    prerenderedDemo(),
     viteSingleFile({ removeViteModuleLoader: true }),
     playgroundAtRoot(),
     gameVersionMeta(),

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { memo } from "./memo";
 import type { GameAnnouncer } from "../core/game_announcer";
+import { memo } from "./memo";
 
 /**
  * The game's one polite live region. Each message replaces the text node of the one before (a

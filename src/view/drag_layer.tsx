@@ -28,7 +28,13 @@ function surfaceOf(document: Document): DragSurface {
  * and the dragged tile drawn above everything (the game's announcer says what a drag did).
  * Renders only when a drag's look appears or goes, never for a rebuild of the screen.
  */
-export function DragLayer({ state, children }: { state: _TolviGameState; children: ComponentChildren }) {
+export function DragLayer({
+  state,
+  children,
+}: {
+  state: _TolviGameState;
+  children: ComponentChildren;
+}) {
   const [drags] = useState(
     () =>
       new TileDrags({

@@ -1,4 +1,4 @@
-import { Component, type FunctionComponent, h } from "preact";
+import { type Component, type FunctionComponent, h } from "preact";
 
 /** Props compared one by one with `Object.is`, as a memoised view does by default. */
 function sameProps<P extends object>(a: P, b: P): boolean {
