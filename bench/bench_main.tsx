@@ -1,5 +1,4 @@
 /// <reference types="vite/client" />
-/** @jsxImportSource preact */
 import "../src/view/fonts.css";
 import "../src/view/styles.css";
 import { render } from "preact";

@@ -1,5 +1,4 @@
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
 
@@ -8,7 +7,8 @@ import { viteSingleFile } from "vite-plugin-singlefile";
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), viteSingleFile({ removeViteModuleLoader: true })],
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+  plugins: [viteSingleFile({ removeViteModuleLoader: true })],
   logLevel: "warn",
   build: {
     outDir: "dist",

@@ -15,6 +15,6 @@ export function replayedRandom(values: readonly number[], then: RandomSource): R
 /** The draws as the page carries them: numbers in [0, 1) separated by commas; null otherwise. */
 export function parseDraws(text: string | undefined): number[] | null {
   if (text === undefined || text === "") return null;
-  const values = text.split(",").map(Number);
+  const values = text.split(",").map((item) => (item.trim() === "" ? Number.NaN : Number(item)));
   return values.every((value) => Number.isFinite(value) && value >= 0 && value < 1) ? values : null;
 }

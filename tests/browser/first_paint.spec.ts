@@ -98,3 +98,26 @@ test("every load of one build starts from the build's shuffle of the nine words"
   expect(orders[1]).toEqual(orders[0]);
   expect(orders[2]).toEqual(orders[0]);
 });
+
+test("a tap on the written screen before the script takes it over is made once it has", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    document.addEventListener("DOMContentLoaded", () => {
+      const tile = document.querySelector<HTMLElement>(".row--suggestions button");
+      const state = window as unknown as { early: { word: string; takenOver: boolean } };
+      state.early = {
+        word: tile?.textContent ?? "",
+        takenOver: document.querySelector('[tabindex="0"]') !== null,
+      };
+      tile?.click();
+    });
+  });
+  await page.goto(gameUrl());
+  const early = await page.evaluate(
+    () => (window as unknown as { early: { word: string; takenOver: boolean } }).early,
+  );
+  expect(early.takenOver).toBe(false);
+  await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
+  await expect(suggestionArea(page).locator('[data-chip="shadowed"]')).toHaveCount(1);
+});
