@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import { useCallback, useContext, useMemo } from "preact/hooks";
 import { WordChip } from "../core/word_chip";
 import { memo } from "./memo";
+import { sameButDescription } from "./tile_descriptions";
 import { TileDragContext } from "./tile_drag_context";
 import { useStore } from "./use_store";
 import { WordChipView } from "./word_chip_view";
@@ -13,7 +14,7 @@ interface DraggableWordChipProps {
   /** Whether the tile was in the suggestion row at this build: chooses the view left behind. */
   inSuggestions: boolean;
   onTap: (chip: WordChip) => void;
-  /** Its row and place, for screen readers. */
+  /** Its row and place, for screen readers; once drawn, its row keeps it up to date. */
   description: string;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
@@ -86,4 +87,4 @@ export const DraggableWordChip = memo(function DraggableWordChip({
       order={order}
     />
   );
-});
+}, sameButDescription);

@@ -1,4 +1,4 @@
-import { type Component, type FunctionComponent, h } from "preact";
+import type { Component, FunctionComponent } from "preact";
 
 /** Props compared one by one with `Object.is`, as a memoised view does by default. */
 function sameProps<P extends object>(a: P, b: P): boolean {
@@ -8,9 +8,9 @@ function sameProps<P extends object>(a: P, b: P): boolean {
 }
 
 /**
- * A view drawn again only when `same` says its props changed. A wrapper with no hooks of its own
- * renders the view as its child: the hooks of a component install their own update check, which
- * must not be replaced by this one.
+ * A view drawn again only when `same` says its props changed. The view runs as this component
+ * itself (no wrapper: a row draws hundreds of tiles). The check is set before the view's first
+ * hooks run, once: a state hook then puts its own check around it, which must stay.
  */
 export function memo<P extends object>(
   view: FunctionComponent<P>,
@@ -20,7 +20,7 @@ export function memo<P extends object>(
     this.shouldComponentUpdate ??= function (this: Component<P>, next: P) {
       return !same(this.props, next);
     };
-    return h(view, props);
+    return view(props);
   }
   Memo.displayName = `Memo(${view.displayName ?? view.name})`;
   return Memo;

@@ -4,6 +4,7 @@ import type { LaidOutBox } from "../core/global_key";
 import type { WordChip } from "../core/word_chip";
 import { observeElementBox } from "./element_box";
 import { memo } from "./memo";
+import { sameButDescription } from "./tile_descriptions";
 
 export type BoxFactory = (element: HTMLElement) => { box: LaidOutBox; release: () => void };
 
@@ -18,7 +19,7 @@ interface WordChipViewProps {
   boxFor?: BoxFactory;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
-  /** A plain tile's row and place, for screen readers. */
+  /** A plain tile's row and place, for screen readers; its row keeps it up to date. */
   description?: string;
 }
 
@@ -96,4 +97,4 @@ export const WordChipView = memo(function WordChipView({
       <span className="word-chip__text">{chip.text}</span>
     </span>
   );
-});
+}, sameButDescription);
