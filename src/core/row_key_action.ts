@@ -2,11 +2,14 @@ import type { TextDirection } from "./text_style";
 
 export type RowKind = "answer" | "suggestions";
 
-/** What a key does to the focused tile of a row, in the row's reading order. */
+/** A step along a row, in its reading order. */
+export type RowStep = "next" | "previous" | "first" | "last";
+
+/** What a key does to the focused tile of a row: focus another, tap it, or move it one step. */
 export type RowKeyAction =
-  | { kind: "focus"; to: "next" | "previous" | "first" | "last" | "lineAbove" | "lineBelow" }
+  | { kind: "focus"; to: RowStep | "lineAbove" | "lineBelow" }
   | { kind: "tap" }
-  | { kind: "move"; to: "forward" | "back" | "start" | "end" };
+  | { kind: "move"; to: RowStep };
 
 export interface RowKey {
   readonly key: string;
@@ -31,10 +34,10 @@ export function rowKeyAction(
   const backKey = direction === "rtl" ? "ArrowRight" : "ArrowLeft";
   if (event.altKey) {
     if (row !== "answer") return null;
-    if (event.key === forwardKey) return { kind: "move", to: "forward" };
-    if (event.key === backKey) return { kind: "move", to: "back" };
-    if (event.key === "Home") return { kind: "move", to: "start" };
-    if (event.key === "End") return { kind: "move", to: "end" };
+    if (event.key === forwardKey) return { kind: "move", to: "next" };
+    if (event.key === backKey) return { kind: "move", to: "previous" };
+    if (event.key === "Home") return { kind: "move", to: "first" };
+    if (event.key === "End") return { kind: "move", to: "last" };
     return null;
   }
   switch (event.key) {
@@ -61,20 +64,16 @@ export function rowKeyAction(
   }
 }
 
-/** Where a move by key puts the tile at `index` of a row of `length` tiles. */
-export function moveTarget(
-  to: "forward" | "back" | "start" | "end",
-  index: number,
-  length: number,
-): number {
+/** The place a step from `index` leads to in a row of `length` (focus and moves alike). */
+export function stepIndex(to: RowStep, index: number, length: number): number {
   switch (to) {
-    case "forward":
+    case "next":
       return Math.min(length - 1, index + 1);
-    case "back":
+    case "previous":
       return Math.max(0, index - 1);
-    case "start":
+    case "first":
       return 0;
-    case "end":
+    case "last":
       return length - 1;
   }
 }

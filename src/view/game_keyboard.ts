@@ -1,4 +1,4 @@
-import { moveTarget, type RowKeyAction, type RowKind, rowKeyAction } from "../core/row_key_action";
+import { type RowKeyAction, type RowKind, rowKeyAction, stepIndex } from "../core/row_key_action";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 
@@ -104,7 +104,7 @@ export class GameKeyboard {
     if (chip === null) return;
     if (action.kind === "move") {
       const answer = this.state.dataManager.answerRow;
-      const to = moveTarget(action.to, answer.indexOf(chip), answer.length);
+      const to = stepIndex(action.to, answer.indexOf(chip), answer.length);
       this.commit(() => this.state.moveAnswerChip(chip, to));
       this.focusKey(row, element.dataset.key);
       return;
@@ -172,23 +172,6 @@ export class GameKeyboard {
         (chip) => String(chip.globalKey.id) === key && chip.placeholderOf === null,
       ) ?? null
     );
-  }
-}
-
-function stepIndex(
-  to: "next" | "previous" | "first" | "last",
-  index: number,
-  length: number,
-): number {
-  switch (to) {
-    case "next":
-      return Math.min(length - 1, index + 1);
-    case "previous":
-      return Math.max(0, index - 1);
-    case "first":
-      return 0;
-    case "last":
-      return length - 1;
   }
 }
 

@@ -238,3 +238,29 @@ test("a tap moves no focus, and a new question takes focus only from inside the 
   await page.getByRole("button", { name: "VALIDATE" }).click();
   await expect(page.getByRole("heading", { name: "Sentence q3." })).toBeFocused();
 });
+
+test("regression: a key pressed in the moment a new question replaces the rows changes nothing in it", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  await sendDocument(page, document3(false));
+  await suggestionArea(page).getByRole("button", { name: "I", exact: true }).focus();
+  // The document and the key in one task: the key lands on the old tile before the redraw.
+  await page.evaluate(
+    (next) => {
+      void (window as unknown as IosWindow).__send(next);
+      const old = document.activeElement as HTMLElement;
+      old.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }),
+      );
+    },
+    document3(false).replace("Sentence q1.", "Fresh q1."),
+  );
+  await expect(page.getByRole("heading", { name: "Fresh q1." })).toBeVisible();
+  expect(await answerWords(page)).toEqual([]);
+  await expect(suggestionArea(page).locator('[data-chip="plain"]')).toHaveCount(4);
+  // And the keyboard still plays.
+  await suggestionArea(page).getByRole("button", { name: "am", exact: true }).focus();
+  await page.keyboard.press("Enter");
+  expect(await answerWords(page)).toEqual(["am"]);
+});
