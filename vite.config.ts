@@ -1,7 +1,8 @@
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
+import { reactHostJsx, VIEW_JSX } from "./scripts/jsx_runtimes.ts";
+import { prerenderedDemo } from "./scripts/prerendered_demo.ts";
 import { robotoFontFaces } from "./scripts/roboto_faces.ts";
 import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
 
@@ -43,8 +44,10 @@ export default defineConfig(({ mode }) => ({
           },
         }
       : {},
+  oxc: VIEW_JSX,
   plugins: [
-    react(),
+    reactHostJsx(),
+    prerenderedDemo(),
     viteSingleFile({ removeViteModuleLoader: true }),
     playgroundAtRoot(),
     gameVersionMeta(),
@@ -62,6 +65,6 @@ export default defineConfig(({ mode }) => ({
   // would restart a game in the middle of a test.
   optimizeDeps: {
     entries: ["index.html", "playground/index.html", "tests/browser/pages/*.html", "bench/*.html"],
-    include: ["react", "react-dom", "react-dom/client", "ajv/dist/2020"],
+    include: ["preact", "preact/hooks", "react", "react-dom/client", "ajv/dist/2020"],
   },
 }));

@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 import "../src/view/styles.css";
-import { createRoot } from "react-dom/client";
+import { render } from "preact";
 import { ChipDrag } from "../src/core/chip_drag";
 import type { GameActivityApi } from "../src/core/game_activity_api";
 import { _TolviGameState } from "../src/core/tolvi_game_state";
@@ -11,7 +11,7 @@ import { TolviGame } from "../src/view/TolviGame";
 /**
  * The game screen as the app builds it, with timing hooks around the one thing the bench varies:
  * per pointer move, the time from the move to the end of the drag's move, plus the rebuild it
- * asked for, from its start to React's commit (in the move's own event; a rebuild left to a frame
+ * asked for, from its start to the view's commit (in the move's own event; a rebuild left to a frame
  * is timed from the frame's start, the wait for it being idle time).
  */
 interface Sample {
@@ -19,7 +19,7 @@ interface Sample {
   move: number;
   /** Of that, the time spent in `draggingChip`. */
   reorder: number;
-  /** The rebuild, from its start to React's commit; 0 for a move that asked for none. */
+  /** The rebuild, from its start to the view's commit; 0 for a move that asked for none. */
   frame: number;
   /** Whether the move moved the gap in the answer row. */
   gap: boolean;
@@ -56,14 +56,14 @@ function gapMoved(): boolean {
   return moved;
 }
 
-/** Times a rebuild from `run` up to React's commit, and completes the waiting moves with it. */
+/** Times a rebuild from `run` up to the view's commit, and completes the waiting moves with it. */
 function timeRebuild(run: () => void): void {
   const gap = gapMoved();
   const start = performance.now();
   const moves = pendingMoves;
   pendingMoves = [];
   run();
-  // React renders a store change in a microtask queued by the rebuild; this one runs after it.
+  // The view draws a store change in a microtask queued by the rebuild; this one runs after it.
   queueMicrotask(() => {
     const frame = performance.now() - start;
     if (recording) for (const move of moves) samples.push({ ...move, frame, gap });
@@ -209,4 +209,4 @@ Object.assign(window, {
 });
 
 const root = document.getElementById("root");
-if (root !== null) createRoot(root).render(<TolviGame state={state} />);
+if (root !== null) render(<TolviGame state={state} />, root);

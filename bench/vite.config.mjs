@@ -1,5 +1,4 @@
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { viteSingleFile } from "vite-plugin-singlefile";
 import { robotoFontFaces } from "../scripts/roboto_faces.ts";
@@ -9,7 +8,8 @@ import { robotoFontFaces } from "../scripts/roboto_faces.ts";
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react(), viteSingleFile({ removeViteModuleLoader: true }), robotoFontFaces()],
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+  plugins: [viteSingleFile({ removeViteModuleLoader: true }), robotoFontFaces()],
   logLevel: "warn",
   build: {
     outDir: "dist",

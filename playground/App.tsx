@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState } from "preact/hooks";
 import { DocumentEditor } from "./document_editor";
 import { MessageLog } from "./message_log";
 import { PHONES, PhoneFrame } from "./phone_frame";

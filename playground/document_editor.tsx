@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useMemo, useState } from "preact/hooks";
 import { contrastWarnings } from "./contrast_warnings";
 import { samples } from "./samples";
 import type { SendResult } from "./use_game_host";
@@ -33,7 +33,7 @@ export function DocumentEditor({ onSend, ready }: DocumentEditorProps) {
         <select
           aria-label="Sample document"
           onChange={(e) => {
-            const sample = samples.find((s) => s.name === e.target.value);
+            const sample = samples.find((s) => s.name === e.currentTarget.value);
             if (sample) setText(pretty(sample.document));
             setResult(null);
           }}
@@ -49,10 +49,10 @@ export function DocumentEditor({ onSend, ready }: DocumentEditorProps) {
       <textarea
         id="document-text"
         className="editor__text"
-        spellCheck={false}
+        spellcheck={false}
         value={text}
-        onChange={(e) => {
-          setText(e.target.value);
+        onInput={(e) => {
+          setText(e.currentTarget.value);
           setResult(null);
         }}
       />

@@ -1,6 +1,6 @@
-import { createRoot } from "react-dom/client";
+import { render } from "preact";
 import { App } from "./App";
 import "./playground.css";
 
 const root = document.getElementById("playground");
-if (root !== null) createRoot(root).render(<App />);
+if (root !== null) render(<App />, root);

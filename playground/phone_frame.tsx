@@ -19,7 +19,7 @@ export function PhoneFrame({ phone, onPhoneChange, frameRef, ready }: PhoneFrame
       <div className="phone__bar">
         <label>
           Phone{" "}
-          <select value={size.name} onChange={(e) => onPhoneChange(e.target.value)}>
+          <select value={size.name} onChange={(e) => onPhoneChange(e.currentTarget.value)}>
             {PHONES.map((p) => (
               <option key={p.name}>{p.name}</option>
             ))}

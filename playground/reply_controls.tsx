@@ -17,7 +17,7 @@ export function ReplyControls({ modes, onChange }: ReplyControlsProps) {
           <select
             aria-label={`Reply to ${method}`}
             value={modes[method]}
-            onChange={(e) => onChange(method, e.target.value as ReplyMode)}
+            onChange={(e) => onChange(method, e.currentTarget.value as ReplyMode)}
           >
             {REPLY_MODES.map(({ mode, label }) => (
               <option key={mode} value={mode}>

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { flushSync } from "react-dom";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { _TolviGameState, type GameStateOptions } from "../core/tolvi_game_state";
 import { DragLayer } from "./drag_layer";
 import { GameKeyboard } from "./game_keyboard";
 import { build } from "./game_screen_view";
+import { renderNow } from "./render_now";
+import { useStore } from "./use_store";
 
 /** The root view: the drag layer once, and inside it the screen rebuilt from the one game state. */
 export function TolviGame({ state }: { state: _TolviGameState }) {
@@ -20,17 +21,16 @@ TolviGame.createState = (options: GameStateOptions): _TolviGameState =>
 
 /**
  * Subscribes to the state: a rebuild re-renders the screen, not the drag layer around it. The
- * screen counts as on show from its commit (a layout effect), not from the subscription, which
- * React makes only after the page has had a chance to run events such as a host's document.
+ * screen counts as on show from its commit (a layout effect), before it subscribes.
  */
 function Screen({ state }: { state: _TolviGameState }) {
   useLayoutEffect(() => state.attachView(), [state]);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useStore(state.subscribe, state.getSnapshot);
   const root = useRef<HTMLDivElement | null>(null);
   const [keys] = useState(
     () =>
       new GameKeyboard(state, (draw) =>
-        flushSync(() => {
+        renderNow(() => {
           draw();
           state.rebuildNow();
         }),

@@ -1,5 +1,6 @@
-import { memo, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { GameAnnouncer } from "../core/game_announcer";
+import { memo } from "./memo";
 
 /**
  * The game's one polite live region. Each message replaces the text node of the one before (a

@@ -1,10 +1,12 @@
-import { memo, type ReactNode, useContext, useLayoutEffect, useState } from "react";
-import { fillTemplate } from "../core/accessibility_texts";
+import type { ComponentChildren } from "preact";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { sameItems } from "../core/same_items";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 import { GapPlacer } from "../drag/gap_placer";
 import { DraggableWordChip } from "./draggable_word_chip";
+import { memo } from "./memo";
+import { TileDescriptions } from "./tile_descriptions";
 import { TileDragContext } from "./tile_drag_context";
 import { WordChipView } from "./word_chip_view";
 
@@ -17,10 +19,25 @@ interface ChipRowProps {
 
 /** One row's flow of tiles, drawn again when its area is (its tiles changed). */
 export function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps) {
-  if (inSuggestions) {
-    return <div className={className}>{_buildWordsChipsList(state, chips, inSuggestions)}</div>;
-  }
+  if (inSuggestions) return <SuggestionRow className={className} state={state} chips={chips} />;
   return <AnswerRow className={className} state={state} chips={chips} />;
+}
+
+/** A row's element, and its tiles' descriptions written on it after each of its builds. */
+function useDescribedRow() {
+  const row = useRef<HTMLDivElement | null>(null);
+  const [descriptions] = useState(() => new TileDescriptions());
+  useLayoutEffect(() => descriptions.write(row.current));
+  return { row, descriptions };
+}
+
+function SuggestionRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestions">) {
+  const { row, descriptions } = useDescribedRow();
+  return (
+    <div ref={row} className={className}>
+      {_buildWordsChipsList(state, chips, true, descriptions)}
+    </div>
+  );
 }
 
 /**
@@ -31,10 +48,11 @@ export function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps
  */
 function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestions">) {
   const [gaps] = useState(() => new GapPlacer());
+  const { row, descriptions } = useDescribedRow();
   const orders = gaps.orders.of(chips);
   const tiles: WordChip[] = [];
   const tileOrders: number[] = [];
-  const gapViews: ReactNode[] = [];
+  const gapViews: ComponentChildren[] = [];
   chips.forEach((chip, i) => {
     if (chip.placeholderOf !== null) {
       gapViews.push(
@@ -54,9 +72,11 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
     () => drags?.onGapMoved(() => gaps.place(state.dataManager.answerRow)),
     [drags, state, gaps],
   );
+  const texts = state.accessibilityTexts;
+  const described = descriptions.of(texts, texts.answerRowName, tiles);
   return (
-    <div className={className}>
-      <OrderedTiles state={state} tiles={tiles} orders={tileOrders} />
+    <div ref={row} className={className}>
+      <OrderedTiles state={state} tiles={tiles} orders={tileOrders} descriptions={described} />
       {gapViews}
     </div>
   );
@@ -66,16 +86,17 @@ interface OrderedTilesProps {
   state: _TolviGameState;
   tiles: readonly WordChip[];
   orders: readonly number[];
+  descriptions: readonly string[];
 }
 
 /** The answer row's plain tiles, drawn again only when they or their orders change. */
 const OrderedTiles = memo(
-  function OrderedTiles({ state, tiles, orders }: OrderedTilesProps) {
-    const describe = tileDescriber(state, false, tiles.length);
+  function OrderedTiles({ state, tiles, orders, descriptions }: OrderedTilesProps) {
     return tiles.map((chip, i) =>
-      _buildSingleWordChip(state, chip, false, describe(i + 1), orders[i]),
+      _buildSingleWordChip(state, chip, false, descriptions[i] as string, orders[i]),
     );
   },
+  // New descriptions alone draw nothing again: the row writes them.
   (a, b) => a.state === b.state && sameItems(a.tiles, b.tiles) && sameItems(a.orders, b.orders),
 );
 
@@ -84,25 +105,18 @@ function _buildWordsChipsList(
   state: _TolviGameState,
   chips: readonly WordChip[],
   inSuggestions: boolean,
-): ReactNode[] {
-  const count = chips.reduce((n, chip) => (chip.placeholderOf === null ? n + 1 : n), 0);
-  const describe = tileDescriber(state, inSuggestions, count);
+  descriptions: TileDescriptions,
+): ComponentChildren[] {
+  const texts = state.accessibilityTexts;
+  const rowName = inSuggestions ? texts.suggestionRowName : texts.answerRowName;
+  const plain = chips.filter((chip) => chip.placeholderOf === null);
+  const described = descriptions.of(texts, rowName, plain);
   let position = 0;
   return chips.map((chip) => {
-    if (chip.placeholderOf === null) position += 1;
-    return _buildSingleWordChip(state, chip, inSuggestions, describe(position));
+    if (chip.placeholderOf !== null) return _buildSingleWordChip(state, chip, inSuggestions, "");
+    position += 1;
+    return _buildSingleWordChip(state, chip, inSuggestions, described[position - 1] as string);
   });
-}
-
-/**
- * A tile's row and place as a screen reader describes it ("Answer, 2 of 4"), so two tiles of
- * one word can be told apart.
- */
-function tileDescriber(state: _TolviGameState, inSuggestions: boolean, count: number) {
-  const texts = state.accessibilityTexts;
-  const row = inSuggestions ? texts.suggestionRowName : texts.answerRowName;
-  return (position: number): string =>
-    fillTemplate(texts, "tilePosition", { row, position, count });
 }
 
 /** `order`: a plain tile's place in a row laid out by flex order. */
@@ -112,7 +126,7 @@ function _buildSingleWordChip(
   inSuggestions: boolean,
   description: string,
   order?: number,
-): ReactNode {
+): ComponentChildren {
   if (chip.placeholderOf !== null) return <WordChipView key={chip.globalKey.id} chip={chip} />;
   return (
     <DraggableWordChip

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { JSX } from "preact";
 import type { TextStyle } from "../core/text_style";
 
 /** A 32-bit ARGB colour as CSS. Only the view turns colours into CSS. */
@@ -12,10 +12,10 @@ export function argbToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
 }
 
-/** Only what the style sets; React writes these through the CSSOM, so no value can add markup. */
-export function textStyleToCss(style: TextStyle | null): CSSProperties {
+/** Only what the style sets; the view writes these through the CSSOM, so no value can add markup. */
+export function textStyleToCss(style: TextStyle | null): JSX.CSSProperties {
   if (style === null) return {};
-  const css: CSSProperties = {};
+  const css: JSX.CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = cssFontFamily(style.fontFamily);
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;

@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback } from "preact/hooks";
 import type { Rect } from "../core/rect";
 import type { TextDirection } from "../core/text_style";
 import type { WordChip } from "../core/word_chip";
@@ -22,8 +22,7 @@ interface DragFeedbackProps {
  */
 export function DragFeedback({ chip, start, direction, mover }: DragFeedbackProps) {
   const boxFor = useCallback(() => mover.boxAt(start), [mover, start]);
-  // Drawn in the game's root, not portalled to the body: a portal's container gets React's own
-  // listeners for every event, and each pointer move would then be dispatched twice.
+  // Drawn in the game's root, beside the screen, so it keeps the game's styles and language.
   return (
     <div
       ref={mover.attach}

@@ -1,12 +1,14 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { flushSync } from "react-dom";
+import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import type { Rect } from "../core/rect";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { DragSurface } from "../drag/drag_stage";
 import { rectOf } from "../drag/element_rect";
 import { TileDrags } from "../drag/tile_drags";
 import { DragFeedback } from "./drag_feedback";
+import { renderNow } from "./render_now";
 import { TileDragContext } from "./tile_drag_context";
+import { useStore } from "./use_store";
 
 /** Where the drag finds the areas of the screen drawn in `document`. */
 function surfaceOf(document: Document): DragSurface {
@@ -26,24 +28,29 @@ function surfaceOf(document: Document): DragSurface {
  * and the dragged tile drawn above everything (the game's announcer says what a drag did).
  * Renders only when a drag's look appears or goes, never for a rebuild of the screen.
  */
-export function DragLayer({ state, children }: { state: _TolviGameState; children: ReactNode }) {
+export function DragLayer({
+  state,
+  children,
+}: {
+  state: _TolviGameState;
+  children: ComponentChildren;
+}) {
   const [drags] = useState(
     () =>
       new TileDrags({
         game: state,
         surface: surfaceOf(document),
-        commit: flushSync,
+        commit: renderNow,
         view: window,
         speech: state,
       }),
   );
   useEffect(() => () => drags.dispose(), [drags]);
-  const look = useSyncExternalStore(drags.subscribe, () => drags.look);
+  const look = useStore(drags.subscribe, () => drags.look);
   return (
     <>
       <TileDragContext.Provider value={drags}>{children}</TileDragContext.Provider>
-      {/* Drawn in the game's root, not portalled to the body: a portal's container gets React's
-          own listeners for every event, and each pointer move would be dispatched twice. */}
+      {/* Drawn in the game's root, beside the screen, so it keeps the game's styles. */}
       <div className="drag-feedback-host">
         {look === null ? null : (
           <DragFeedback

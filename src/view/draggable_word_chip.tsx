@@ -1,13 +1,10 @@
-import {
-  type HTMLAttributes,
-  memo,
-  useCallback,
-  useContext,
-  useMemo,
-  useSyncExternalStore,
-} from "react";
+import type { JSX } from "preact";
+import { useCallback, useContext, useMemo } from "preact/hooks";
 import { WordChip } from "../core/word_chip";
+import { memo } from "./memo";
+import { sameButDescription } from "./tile_descriptions";
 import { TileDragContext } from "./tile_drag_context";
+import { useStore } from "./use_store";
 import { WordChipView } from "./word_chip_view";
 
 const noSubscription = () => () => {};
@@ -17,7 +14,7 @@ interface DraggableWordChipProps {
   /** Whether the tile was in the suggestion row at this build: chooses the view left behind. */
   inSuggestions: boolean;
   onTap: (chip: WordChip) => void;
-  /** Its row and place, for screen readers. */
+  /** Its row and place, for screen readers; once drawn, its row keeps it up to date. */
   description: string;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
@@ -38,12 +35,12 @@ export const DraggableWordChip = memo(function DraggableWordChip({
   const source = useContext(TileDragContext);
   // Each tile asks whether it is the dragged one: a drag's start and end then draw that tile
   // again, not its rows.
-  const isDragged = useSyncExternalStore(
+  const isDragged = useStore(
     source?.subscribe ?? noSubscription,
     useCallback(() => source?.dragged === chip, [source, chip]),
   );
   // Only press listeners (mouse and touch): Enter and Space stay the button's own taps.
-  const pressProps = useMemo<HTMLAttributes<HTMLButtonElement> | undefined>(
+  const pressProps = useMemo<JSX.HTMLAttributes<HTMLButtonElement> | undefined>(
     () =>
       source === null
         ? undefined
@@ -53,14 +50,24 @@ export const DraggableWordChip = memo(function DraggableWordChip({
               // when it is dragged or tapped, and the focused element leaving the page costs
               // a focus change (half a millisecond with a long row) in the task that starts
               // the drag. Touch presses focus nothing either.
-              source.press(chip, "mouse", event.nativeEvent, event.currentTarget);
+              source.press(chip, "mouse", event, event.currentTarget);
               event.preventDefault();
             },
-            onTouchStart: (event) =>
-              source.press(chip, "touch", event.nativeEvent, event.currentTarget),
           },
     [source, chip],
   );
+  // A touch press is heard by a passive listener: it never holds up the page's scrolling.
+  const touchRef = useMemo(() => {
+    let unbind: (() => void) | null = null;
+    return (element: HTMLElement | null) => {
+      unbind?.();
+      unbind = null;
+      if (element === null || source === null) return;
+      const onTouchStart = (event: TouchEvent) => source.press(chip, "touch", event, element);
+      element.addEventListener("touchstart", onTouchStart, { passive: true });
+      unbind = () => element.removeEventListener("touchstart", onTouchStart);
+    };
+  }, [source, chip]);
   const leftBehind = useMemo(() => {
     if (!isDragged) return null;
     return inSuggestions
@@ -75,8 +82,9 @@ export const DraggableWordChip = memo(function DraggableWordChip({
       chip={chip}
       onTap={onTap}
       buttonProps={pressProps}
+      elementRef={touchRef}
       description={description}
       order={order}
     />
   );
-});
+}, sameButDescription);

@@ -1,11 +1,5 @@
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import type { ComponentChildren, JSX } from "preact";
+import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
 import type { LaidOutBox } from "../core/global_key";
 import type { ImageSource } from "../core/image_source";
 import { rowLayoutProperties } from "../core/row_layout";
@@ -16,6 +10,7 @@ import type { WordChip } from "../core/word_chip";
 import { ChipRow } from "./chip_row";
 import { argbToCss, textStyleToCss } from "./css";
 import { DEFAULT_VALIDATE_CAPTION } from "./default_validate_caption";
+import { memo } from "./memo";
 
 /** A button always has a name, even when a document gives both an empty caption and name. */
 const DEFAULT_VALIDATE_NAME = "Validate";
@@ -25,7 +20,7 @@ import { stableElementBox } from "./element_box";
 import { SuggestionBackground } from "./suggestion_background";
 
 /** The rows' layout numbers, for the style sheet. */
-const ROW_LAYOUT_STYLE = rowLayoutProperties() as CSSProperties;
+const ROW_LAYOUT_STYLE = rowLayoutProperties() as JSX.CSSProperties;
 
 interface ScreenProps {
   state: _TolviGameState;
@@ -36,7 +31,7 @@ interface ScreenProps {
  * shows: a drag rebuilds the screen now and then (its gap opening or closing), and then changes
  * nothing but the answer row.
  */
-export function build(state: _TolviGameState): ReactNode {
+export function build(state: _TolviGameState): ComponentChildren {
   return (
     <div
       className="screen"
@@ -49,7 +44,7 @@ export function build(state: _TolviGameState): ReactNode {
   );
 }
 
-function _buildContent(state: _TolviGameState): ReactNode {
+function _buildContent(state: _TolviGameState): ComponentChildren {
   const texts = state.accessibilityTexts;
   return (
     <main className="content">
@@ -102,7 +97,7 @@ interface AreaProps extends ScreenProps {
   chips: readonly WordChip[];
 }
 
-function _buildAnswerArea(state: _TolviGameState): ReactNode {
+function _buildAnswerArea(state: _TolviGameState): ComponentChildren {
   return <AnswerArea state={state} chips={state.dataManager.answer} />;
 }
 
@@ -138,7 +133,7 @@ const AnswerArea = memo(function AnswerArea({ state, chips }: AreaProps) {
   );
 }, sameArea);
 
-function _buildSuggestionsArea(state: _TolviGameState): ReactNode {
+function _buildSuggestionsArea(state: _TolviGameState): ComponentChildren {
   return (
     <SuggestionsArea
       state={state}
@@ -193,7 +188,7 @@ const ValidateButton = memo(function ValidateButton({
   background,
   onPressed,
 }: ValidateButtonProps) {
-  const style: CSSProperties = { ...textStyleToCss(textStyle) };
+  const style: JSX.CSSProperties = { ...textStyleToCss(textStyle) };
   const vars = style as Record<string, string | number>;
   if (background !== null) vars["--button-fill"] = argbToCss(background);
   if (foreground !== null) vars["--button-caption"] = argbToCss(foreground);

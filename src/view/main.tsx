@@ -1,21 +1,32 @@
 import "./styles.css";
-import { createRoot } from "react-dom/client";
+import { render } from "preact";
 import { startBridge } from "../bridge/start_bridge";
 import { detectPlatform } from "../core/platform";
+import { parseDraws, replayedRandom } from "../core/replayed_random";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import { gameActivity } from "../game_activity/game_activity";
 import { Question } from "../models/question";
 import { TolviGame } from "./TolviGame";
+import { takeOver } from "./take_over";
 
-/** Entry: the host link, one game state for the life of the page, then the screen. */
+/**
+ * Entry: the host link, one game state for the life of the page, then the screen. A built page
+ * already shows the demo screen: the state starts from the same shuffle, says "ready" at once,
+ * and the view takes that screen over after its first paint (a document that came meanwhile is
+ * what it draws).
+ */
 export function main(root: HTMLElement): _TolviGameState {
   startBridge(window);
+  const draws = parseDraws(root.dataset.demoDraws);
   const state = TolviGame.createState({
     activity: gameActivity,
     requestFrame: (callback) => requestAnimationFrame(callback),
     platform: detectPlatform(navigator.userAgent, navigator.maxTouchPoints),
+    random: draws === null ? Math.random : replayedRandom(draws, Math.random),
   });
-  createRoot(root).render(<TolviGame state={state} />);
+  const draw = () => render(<TolviGame state={state} />, root);
+  if (draws === null) draw();
+  else takeOver(root, draw);
   return state;
 }
 

@@ -1,7 +1,10 @@
-import { type HTMLAttributes, memo, useCallback, useLayoutEffect, useRef } from "react";
+import type { JSX } from "preact";
+import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
 import type { LaidOutBox } from "../core/global_key";
 import type { WordChip } from "../core/word_chip";
 import { observeElementBox } from "./element_box";
+import { memo } from "./memo";
+import { sameButDescription } from "./tile_descriptions";
 
 export type BoxFactory = (element: HTMLElement) => { box: LaidOutBox; release: () => void };
 
@@ -11,12 +14,12 @@ interface WordChipViewProps {
   /** Also given the element (a placeholder's, for its row). Must be stable, or the tile re-renders. */
   elementRef?: (element: HTMLElement | null) => void;
   /** Extra props of a plain tile's button (the drag listeners). Must be stable. */
-  buttonProps?: HTMLAttributes<HTMLButtonElement>;
+  buttonProps?: JSX.HTMLAttributes<HTMLButtonElement>;
   /** How the tile's key finds the element's box; a row's tile records its size as it changes. */
   boxFor?: BoxFactory;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
-  /** A plain tile's row and place, for screen readers. */
+  /** A plain tile's row and place, for screen readers; its row keeps it up to date. */
   description?: string;
 }
 
@@ -94,4 +97,4 @@ export const WordChipView = memo(function WordChipView({
       <span className="word-chip__text">{chip.text}</span>
     </span>
   );
-});
+}, sameButDescription);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
-import { answerArea, openGame, suggestionArea } from "./helpers";
+import { answerArea, centerOf, dragAlong, openGame, showQuestion, suggestionArea } from "./helpers";
 import { openAsIosHost, sendDocument } from "./ios_host";
 
 const TITLE = { accessibilityTexts: { pageTitle: "Word order quiz" } };
@@ -201,4 +201,58 @@ test.describe("seeing it", () => {
     );
     expect(shapes).toEqual(["solid 2px", "dashed 2px", "solid 2px"]);
   });
+});
+
+test("every tile's description follows its row and place through taps, a drag and a cancelled drag", async ({
+  page,
+}) => {
+  await openGame(page);
+  await showQuestion(page, {
+    correctAnswers: ["one", "two", "three", "four"],
+    trapAnswers: ["five"],
+  });
+  /** Each plain tile's description, row by row, against where it stands. */
+  const check = async () => {
+    for (const [area, name] of [
+      [answerArea(page), "Answer"],
+      [suggestionArea(page), "Suggestions"],
+    ] as const) {
+      // Each description against the place the tile stands in, read in one go.
+      await expect
+        .poll(() =>
+          area
+            .locator('button[data-chip="plain"]')
+            .evaluateAll(
+              (els, name) =>
+                els.every(
+                  (el, i) =>
+                    el.getAttribute("aria-description") === `${name}, ${i + 1} of ${els.length}`,
+                ),
+              name,
+            ),
+        )
+        .toBe(true);
+    }
+  };
+  for (const word of ["three", "one", "four"]) {
+    await suggestionArea(page).getByRole("button", { name: word, exact: true }).tap();
+  }
+  await expect(answerArea(page).locator('button[data-chip="plain"]')).toHaveCount(3);
+  await check();
+  // The first answer tile dragged past the last one: every place in the answer changes.
+  const answer = answerArea(page).locator('button[data-chip="plain"]');
+  const from = await centerOf(answer.first());
+  const to = await centerOf(answer.last());
+  await dragAlong(page, "mouse", [from, { x: to.x + 30, y: to.y }]);
+  await expect(answer.last()).toHaveText("three");
+  await check();
+  // A drag let go outside both areas puts the tile back; the descriptions are as before.
+  const back = await centerOf(answer.first());
+  await dragAlong(page, "mouse", [back, { x: back.x, y: back.y + 10 }], { release: false });
+  await page.keyboard.press("Escape");
+  await page.mouse.up();
+  await check();
+  // A tile tapped back to the suggestions.
+  await answer.first().tap();
+  await check();
 });

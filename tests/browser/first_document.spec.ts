@@ -1,9 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DOCUMENT, type HostWindow, openHost, QUESTION } from "./bridge_helpers";
+import { type StaticServer, serveFolders } from "./static_server";
+import { TEST_BUILD_DIR } from "./test_build";
 
 // A host that sends its document the moment "ready" arrives must see it on screen, on every load.
-// The document may land between React's first commit and its subscription to the state, which
-// used to leave the demo question on show while the host was told its own was shown.
+// The document may land between the view's first commit and its subscription to the state, or,
+// on the built page, before the script has taken over the demo screen written into the page.
 const LOADS = 20;
 const WORDS = [...QUESTION.correctAnswers, ...QUESTION.trapAnswers].sort();
 
@@ -58,20 +60,39 @@ async function shownWords(page: Page | ReturnType<Page["frameLocator"]>): Promis
   return (await tiles.allTextContents()).sort();
 }
 
+let server: StaticServer;
+test.beforeAll(async () => {
+  server = await serveFolders({ "/game/": TEST_BUILD_DIR });
+});
+test.afterAll(async () => server.close());
+
+/** The page as the dev server serves it, and as built: with the demo screen in its markup. */
+const PAGES = {
+  "": () => "/index.html",
+  " (the built page)": () => `${server.origin}/game/index.html`,
+};
+
 test.describe("regression: the first document is on screen on every load", () => {
-  for (const kind of ["ios", "android"] as const) {
-    for (const when of ["in the same task", "in the next task", "after the first paint"] as const) {
-      test(`a native ${kind} host that sends ${when} after "ready"`, async ({ page }) => {
-        await nativeHostSendingOnReady(page, kind, when);
-        for (let load = 0; load < LOADS; load++) {
-          await page.goto("/index.html");
-          await page.waitForFunction(() => (window as unknown as { __replied: boolean }).__replied);
-          await expect(page.locator(".question"), `load ${load}`).toHaveText(QUESTION.sentence);
-          expect(await shownWords(page), `load ${load}`).toEqual(WORDS);
-        }
-      });
+  for (const [built, url] of Object.entries(PAGES))
+    for (const kind of ["ios", "android"] as const) {
+      for (const when of [
+        "in the same task",
+        "in the next task",
+        "after the first paint",
+      ] as const) {
+        test(`a native ${kind} host that sends ${when} after "ready"${built}`, async ({ page }) => {
+          await nativeHostSendingOnReady(page, kind, when);
+          for (let load = 0; load < LOADS; load++) {
+            await page.goto(url());
+            await page.waitForFunction(
+              () => (window as unknown as { __replied: boolean }).__replied,
+            );
+            await expect(page.locator(".question"), `load ${load}`).toHaveText(QUESTION.sentence);
+            expect(await shownWords(page), `load ${load}`).toEqual(WORDS);
+          }
+        });
+      }
     }
-  }
 
   test("an iframe host (the SDK) that sends before the game is ready", async ({ page }) => {
     for (let load = 0; load < LOADS; load++) {

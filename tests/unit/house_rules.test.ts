@@ -83,10 +83,10 @@ describe("what each part of the code may use", () => {
   );
 
   it.each(sourcesUnder("drag").map((file) => [relative(SRC, file), file]))(
-    "%s imports neither React nor the view",
+    "%s imports neither the view library nor the view",
     (_, file) => {
       const imports = importsOf(file);
-      expect(imports.filter((target) => /^react|^view$/.test(target))).toEqual([]);
+      expect(imports.filter((target) => /^p?react|^view$/.test(target))).toEqual([]);
     },
   );
 
@@ -96,7 +96,7 @@ describe("what each part of the code may use", () => {
     );
     expect(importsOf(join(SRC, "view/TolviGame.tsx"))).toContain("core");
     expect(importsOf(join(SRC, "view/drag_layer.tsx"))).toEqual(
-      expect.arrayContaining(["react", "drag"]),
+      expect.arrayContaining(["preact/hooks", "drag"]),
     );
   });
 });

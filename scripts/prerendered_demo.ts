@@ -1,0 +1,33 @@
+import { fileURLToPath } from "node:url";
+import { type Plugin, runnerImport } from "vite";
+import type { DemoMarkup } from "../src/view/demo_markup.tsx";
+import { VIEW_JSX } from "./jsx_runtimes.ts";
+
+const ROOT = '<div id="root"></div>';
+
+/**
+ * Writes the demo screen into the built page's root, with the draws of its shuffle, so that the
+ * first frame is painted from the page alone; the script then takes the same screen over. The
+ * shuffle is drawn once per build: every load of a build starts from the same order.
+ */
+export function prerenderedDemo(): Plugin {
+  return {
+    name: "prerendered-demo",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      async handler(html) {
+        if (!html.includes(ROOT)) throw new Error(`index.html has no ${ROOT} to draw the demo in`);
+        const { module } = await runnerImport<{ demoMarkup: () => DemoMarkup }>(
+          fileURLToPath(new URL("../src/view/demo_markup.tsx", import.meta.url)),
+          { configFile: false, logLevel: "warn", oxc: VIEW_JSX },
+        );
+        const { html: screen, draws } = module.demoMarkup();
+        return html.replace(
+          ROOT,
+          `<div id="root" data-demo-draws="${draws.join(",")}">${screen}</div>`,
+        );
+      },
+    },
+  };
+}

@@ -1,0 +1,123 @@
+import { expect, type Page, test } from "@playwright/test";
+import { answerArea, suggestionArea } from "./helpers";
+import { screenDifference } from "./screen_difference";
+import { type StaticServer, serveFolders } from "./static_server";
+import { TEST_BUILD_DIR } from "./test_build";
+
+// The built page carries the demo screen in its markup, so its first frame needs no script; the
+// script then takes that screen over in place.
+
+const DEMO_WORDS = [
+  "Too",
+  "Long",
+  "Didn't",
+  "Read",
+  "Travel",
+  "Latence",
+  "Tomorrow",
+  "Different",
+  "Dozen",
+];
+
+let server: StaticServer;
+test.beforeAll(async () => {
+  server = await serveFolders({ "/game/": TEST_BUILD_DIR });
+});
+test.afterAll(async () => server.close());
+
+const gameUrl = () => `${server.origin}/game/index.html`;
+
+async function suggestedWords(page: Page): Promise<string[]> {
+  return suggestionArea(page).locator('[data-chip="plain"]').allTextContents();
+}
+
+/** The page's whole screen, once its fonts and picture are in. */
+async function shot(page: Page): Promise<Buffer> {
+  await page.waitForLoadState("load");
+  return page.screenshot({ animations: "disabled", caret: "hide" });
+}
+
+test.describe("with no script at all", () => {
+  test.use({ javaScriptEnabled: false });
+
+  test("the built page shows the demo screen: its question, nine tiles, the button", async ({
+    page,
+  }) => {
+    await page.goto(gameUrl());
+    await expect(page.locator(".question")).toHaveText(
+      "[DEMO]\u00a0What does the acronym TL;DR stand for?",
+    );
+    const words = await suggestedWords(page);
+    expect([...words].sort()).toEqual([...DEMO_WORDS].sort());
+    await expect(answerArea(page).locator("[data-chip]")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "VALIDATE" })).toBeVisible();
+    // Laid out by the page's own styles: the tiles wrap inside the picture's area.
+    const area = await suggestionArea(page).boundingBox();
+    const last = await suggestionArea(page).locator("[data-chip]").last().boundingBox();
+    expect(area !== null && last !== null && last.y + last.height <= area.y + area.height).toBe(
+      true,
+    );
+  });
+});
+
+test("the script takes the written screen over: same tiles, same order, no visible change, and it plays", async ({
+  browser,
+  page,
+}) => {
+  const still = await browser.newContext({ ...test.info().project.use, javaScriptEnabled: false });
+  const staticPage = await still.newPage();
+  await staticPage.goto(gameUrl());
+  const writtenOrder = await suggestedWords(staticPage);
+  const before = await shot(staticPage);
+  await still.close();
+
+  await page.goto(gameUrl());
+  // Taken over: the keyboard's one Tab stop per row is set by the script, never by the markup.
+  await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
+  expect(await suggestedWords(page)).toEqual(writtenOrder);
+  const after = await shot(page);
+  const difference = await screenDifference(browser, before, after);
+  expect(difference.sameSize).toBe(true);
+  expect(difference.share).toBeLessThan(0.001);
+
+  const first = suggestionArea(page).getByRole("button").first();
+  await first.tap();
+  await expect(answerArea(page).getByRole("button", { name: writtenOrder[0] })).toBeVisible();
+});
+
+test("every load of one build starts from the build's shuffle of the nine words", async ({
+  page,
+}) => {
+  const orders: string[][] = [];
+  for (let load = 0; load < 3; load++) {
+    await page.goto(gameUrl());
+    await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
+    orders.push(await suggestedWords(page));
+  }
+  expect([...(orders[0] ?? [])].sort()).toEqual([...DEMO_WORDS].sort());
+  expect(orders[1]).toEqual(orders[0]);
+  expect(orders[2]).toEqual(orders[0]);
+});
+
+test("a tap on the written screen before the script takes it over is made once it has", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    document.addEventListener("DOMContentLoaded", () => {
+      const tile = document.querySelector<HTMLElement>(".row--suggestions button");
+      const state = window as unknown as { early: { word: string; takenOver: boolean } };
+      state.early = {
+        word: tile?.textContent ?? "",
+        takenOver: document.querySelector('[tabindex="0"]') !== null,
+      };
+      tile?.click();
+    });
+  });
+  await page.goto(gameUrl());
+  const early = await page.evaluate(
+    () => (window as unknown as { early: { word: string; takenOver: boolean } }).early,
+  );
+  expect(early.takenOver).toBe(false);
+  await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
+  await expect(suggestionArea(page).locator('[data-chip="shadowed"]')).toHaveCount(1);
+});
