@@ -28,9 +28,11 @@ export async function showQuestion(
   question: { correctAnswers: string[]; trapAnswers?: string[]; sentence?: string },
   options: { rtl?: boolean } = {},
 ): Promise<void> {
-  await page.evaluate(
+  const keys = await page.evaluate(
     ({ question, rtl }) => {
       const { state, Question } = (window as unknown as { __game: GameHook }).__game;
+      // The rows to be replaced: the wait below must not take them for the new ones.
+      const old = state.dataManager.suggestionRow.map((chip) => String(chip.globalKey.id));
       state.setState(() => {
         if (rtl !== undefined) state.textDirection = rtl ? "rtl" : "ltr";
         state.dataManager.reset();
@@ -45,12 +47,18 @@ export async function showQuestion(
         );
         state.dataManager.setupNextQuestion();
       });
+      return old;
     },
     { question, rtl: options.rtl },
   );
   await page.waitForFunction(
-    (n) => document.querySelectorAll('[aria-label="Suggestions"] [data-chip]').length === n,
-    question.correctAnswers.length + (question.trapAnswers?.length ?? 0),
+    ({ n, old }) => {
+      const tiles = [
+        ...document.querySelectorAll<HTMLElement>('[aria-label="Suggestions"] [data-chip]'),
+      ];
+      return tiles.length === n && !tiles.some((tile) => old.includes(tile.dataset.key ?? ""));
+    },
+    { n: question.correctAnswers.length + (question.trapAnswers?.length ?? 0), old: keys },
   );
 }
 

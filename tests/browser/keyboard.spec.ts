@@ -192,10 +192,13 @@ test("arrows follow the reading direction and lines; each row is one Tab stop", 
   page,
 }) => {
   await openGame(page);
-  const words = Array.from({ length: 12 }, (_, i) => `word${i}`);
   for (const rtl of [false, true]) {
+    // Words of their own each time: the wait for the new rows must not find the old ones.
+    const words = Array.from({ length: 12 }, (_, i) => `${rtl ? "r" : "l"}word${i}`);
     await showQuestion(page, { correctAnswers: words }, { rtl });
     const row = suggestionArea(page);
+    await expect(row.getByRole("button", { name: words[0], exact: true })).toBeVisible();
+    await expect(page.locator(".screen")).toHaveAttribute("dir", rtl ? "rtl" : "ltr");
     const order = await rowOrder(page, "suggestions");
     await row.getByRole("button", { name: order[0], exact: true }).focus();
     await page.keyboard.press(rtl ? "ArrowLeft" : "ArrowRight");
