@@ -43,9 +43,11 @@ function Screen({ state }: { state: _TolviGameState }) {
   // The page's language, direction and title follow the document.
   useLayoutEffect(() => {
     const page = document.documentElement;
-    page.lang = state.languageCode;
-    page.dir = state.textDirection;
-    document.title = state.accessibilityTexts.pageTitle;
+    // Written only when they change: a new `lang` or `dir` restyles the whole page.
+    if (page.lang !== state.languageCode) page.lang = state.languageCode;
+    if (page.dir !== state.textDirection) page.dir = state.textDirection;
+    const title = state.accessibilityTexts.pageTitle;
+    if (document.title !== title) document.title = title;
     keys.afterBuild();
   });
   return (
