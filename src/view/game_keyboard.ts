@@ -134,15 +134,21 @@ export class GameKeyboard {
   private rove(row: RowKind): void {
     const area = this.area(row);
     if (area === null) return;
-    const tiles = this.tiles(row);
+    // Runs after every rebuild, drags' included: it touches the one or two tiles that change,
+    // not every tile of a long row. Tiles are drawn with tabindex -1.
     const key = this.lastFocused[row];
-    const current = tiles.find((tile) => tile.dataset.key === key) ?? tiles[0];
-    for (const tile of tiles) {
-      const wanted = tile === current ? "0" : "-1";
-      if (tile.getAttribute("tabindex") !== wanted) tile.setAttribute("tabindex", wanted);
+    const current =
+      (key === null ? null : area.querySelector<HTMLElement>(`${TILE}[data-key="${key}"]`)) ??
+      area.querySelector<HTMLElement>(TILE);
+    for (const stop of area.querySelectorAll<HTMLElement>(`${TILE}[tabindex="0"]`)) {
+      if (stop !== current) stop.tabIndex = -1;
     }
-    if (current === undefined) area.tabIndex = 0;
-    else area.removeAttribute("tabindex");
+    if (current === null) {
+      area.tabIndex = 0;
+      return;
+    }
+    if (current.tabIndex !== 0) current.tabIndex = 0;
+    if (area.hasAttribute("tabindex")) area.removeAttribute("tabindex");
   }
 
   private area(row: RowKind): HTMLElement | null {

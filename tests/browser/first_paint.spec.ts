@@ -1,23 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { answerArea, suggestionArea } from "./helpers";
+import { answerArea, DEMO_WORDS, suggestionArea } from "./helpers";
 import { screenDifference } from "./screen_difference";
 import { type StaticServer, serveFolders } from "./static_server";
 import { TEST_BUILD_DIR } from "./test_build";
 
 // The built page carries the demo screen in its markup, so its first frame needs no script; the
 // script then takes that screen over in place.
-
-const DEMO_WORDS = [
-  "Too",
-  "Long",
-  "Didn't",
-  "Read",
-  "Travel",
-  "Latence",
-  "Tomorrow",
-  "Different",
-  "Dozen",
-];
 
 let server: StaticServer;
 test.beforeAll(async () => {

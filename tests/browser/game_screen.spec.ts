@@ -2,20 +2,15 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { ROW_LAYOUT } from "../../src/core/row_layout";
-import { answerArea, openGame, rowKinds, showQuestion, suggestionArea } from "./helpers";
+import {
+  answerArea,
+  DEMO_WORDS,
+  openGame,
+  rowKinds,
+  showQuestion,
+  suggestionArea,
+} from "./helpers";
 import { TEST_BUILD_DIR } from "./test_build";
-
-const DEMO_WORDS = [
-  "Too",
-  "Long",
-  "Didn't",
-  "Read",
-  "Travel",
-  "Latence",
-  "Tomorrow",
-  "Different",
-  "Dozen",
-];
 
 /** Width and height of each tile's box and of its word's own text box. */
 async function tileGeometry(page: Page) {

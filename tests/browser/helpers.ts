@@ -1,4 +1,11 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
+import { makeDemoQuestion } from "../../src/core/demo_question";
+
+/** The demo question's nine words, as the game deals them. */
+export const DEMO_WORDS: readonly string[] = (() => {
+  const demo = makeDemoQuestion();
+  return [...demo.correctAnswers, ...demo.trapAnswers];
+})();
 
 export const answerArea = (page: Page): Locator => page.getByRole("group", { name: "Answer" });
 export const suggestionArea = (page: Page): Locator =>

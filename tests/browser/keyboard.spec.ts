@@ -267,3 +267,28 @@ test("regression: a key pressed in the moment a new question replaces the rows c
   await page.keyboard.press("Enter");
   expect(await answerWords(page)).toEqual(["am"]);
 });
+
+test("a key pressed right after a tap, before its redraw, adds its own tile after the tapped one", async ({
+  page,
+}) => {
+  await openGame(page);
+  await showQuestion(page, { correctAnswers: ["a", "b", "c"] });
+  const order = await rowOrder(page, "suggestions");
+  const [tapped, keyed] = [order[0] as string, order[2] as string];
+  await suggestionArea(page).getByRole("button", { name: keyed, exact: true }).focus();
+  await page.evaluate(
+    ([tapped]) => {
+      const tiles = [
+        ...document.querySelectorAll<HTMLElement>('[aria-label="Suggestions"] [data-chip="plain"]'),
+      ];
+      tiles.find((tile) => tile.textContent === tapped)?.click();
+      const focusedTile = document.activeElement as HTMLElement;
+      focusedTile.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }),
+      );
+    },
+    [tapped],
+  );
+  await expect.poll(() => answerWords(page)).toEqual([tapped, keyed]);
+  expect((await focused(page)).area).toBe("suggestions");
+});

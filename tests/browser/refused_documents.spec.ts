@@ -39,16 +39,23 @@ test("a tap in the moment a refused document clears the screen changes nothing",
   page,
 }) => {
   await openAsIosHost(page);
-  const tile = suggestionArea(page).locator('[data-chip="plain"]').first();
-  const box = await tile.boundingBox();
-  if (box === null) throw new Error("no tile");
-  // The document and the finger in one task: the tap lands on the old tile before the redraw.
+  // The document and the tap in one task: the tap lands on the old tile before the redraw.
   await page.evaluate(() => {
-    (window as unknown as IosWindow).__send("{oops");
+    const old = document.querySelector<HTMLElement>(
+      '[aria-label="Suggestions"] [data-chip="plain"]',
+    );
+    void (window as unknown as IosWindow).__send("{oops");
+    old?.click();
   });
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(tiles(page)).toHaveCount(0);
   await expect(page.locator(".question")).toHaveText("");
+  // A finger a moment later, where the tiles stood, finds nothing either.
+  const area = await suggestionArea(page).boundingBox();
+  if (area === null) throw new Error("no suggestion area");
+  await page.touchscreen.tap(area.x + 40, area.y + 30);
+  await expect(tiles(page)).toHaveCount(0);
+  expect((await sendDocument(page, DOCUMENT)).status).toBe("success");
+  await expect(suggestionArea(page).locator('[data-chip="plain"]')).toHaveCount(3);
 });
 
 // Documents a hostile or broken host might send. Each is refused, quickly, with a short message.
