@@ -160,27 +160,25 @@ export class _TolviGameState {
 
   /** The keyboard's reorder: a tile of the answer row to another place in it. */
   moveAnswerChip = (chip: WordChip, toIndex: number): boolean => {
-    let moved = false;
-    this.setState(() => {
-      moved = this.dataManager.moveChipWithinAnswer(chip, toIndex);
-      return moved;
-    });
-    if (moved) {
-      this.announcer.say(
-        Announcements.tileMoved(this.accessibilityTexts, chip, this.answerReading()),
-      );
-    }
-    return moved;
+    const moved = this.dataManager.moveChipWithinAnswer(chip, toIndex);
+    if (!moved) return false;
+    this.setState();
+    this.announcer.say(
+      Announcements.tileMoved(this.accessibilityTexts, chip, this.answerReading()),
+    );
+    return true;
   };
 
   /** What a drag did, said in the document's texts. */
   announceDrag(event: "pickedUp" | "dropped" | "cancelled", chip: WordChip): void {
     const texts = this.accessibilityTexts;
-    if (event === "pickedUp")
-      this.announcer.say(fillTemplate(texts, "dragPickedUp", { word: chip.text }));
-    else if (event === "cancelled")
-      this.announcer.say(fillTemplate(texts, "dragCancelled", { word: chip.text }));
-    else this.announcer.say(Announcements.dragDropped(texts, chip, this.answerReading()));
+    this.announcer.say(
+      event === "dropped"
+        ? Announcements.dragDropped(texts, chip, this.answerReading())
+        : fillTemplate(texts, event === "pickedUp" ? "dragPickedUp" : "dragCancelled", {
+            word: chip.text,
+          }),
+    );
   }
 
   /** The answer row's tiles and text as a screen reader hears them. */
