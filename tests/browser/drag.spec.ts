@@ -25,9 +25,18 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
-/** Taps `words` into the answer, in order. */
+/**
+ * Taps `words` into the answer, in order, and waits until both rows are redrawn: a test that reads
+ * the rows right after a click can otherwise read them from before the tap.
+ */
 async function answerWith(page: Page, words: string[]) {
   for (const word of words) await tile(suggestionArea(page), word).click();
+  await expect.poll(() => rowKinds(answerArea(page))).toEqual(words.map((w) => `plain:${w}`));
+  await expect
+    .poll(async () =>
+      (await rowKinds(suggestionArea(page))).filter((k) => k.startsWith("shadowed:")),
+    )
+    .toHaveLength(words.length);
 }
 
 /**
