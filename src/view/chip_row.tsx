@@ -6,7 +6,7 @@ import type { WordChip } from "../core/word_chip";
 import { GapPlacer } from "../drag/gap_placer";
 import { DraggableWordChip } from "./draggable_word_chip";
 import { memo } from "./memo";
-import { TileDescriptions } from "./tile_descriptions";
+import { holdsAnswerPlace, TileDescriptions } from "./tile_descriptions";
 import { TileDragContext } from "./tile_drag_context";
 import { WordChipView } from "./word_chip_view";
 
@@ -50,10 +50,19 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
   const [gaps] = useState(() => new GapPlacer());
   const { row, descriptions } = useDescribedRow();
   const orders = gaps.orders.of(chips);
+  const texts = state.accessibilityTexts;
+  const placeDescriptions = descriptions.of(
+    texts,
+    texts.answerRowName,
+    chips.filter(holdsAnswerPlace),
+  );
   const tiles: WordChip[] = [];
   const tileOrders: number[] = [];
+  const described: string[] = [];
   const gapViews: ComponentChildren[] = [];
+  let place = 0;
   chips.forEach((chip, i) => {
+    const description = holdsAnswerPlace(chip) ? placeDescriptions[place++] : undefined;
     if (chip.placeholderOf !== null) {
       gapViews.push(
         <WordChipView key={chip.globalKey.id} chip={chip} elementRef={gaps.refFor(chip)} />,
@@ -61,6 +70,7 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
     } else {
       tiles.push(chip);
       tileOrders.push(orders[i] as number);
+      described.push(description as string);
     }
   });
   useLayoutEffect(() => {
@@ -72,8 +82,6 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
     () => drags?.onGapMoved(() => gaps.place(state.dataManager.answerRow)),
     [drags, state, gaps],
   );
-  const texts = state.accessibilityTexts;
-  const described = descriptions.of(texts, texts.answerRowName, tiles);
   return (
     <div ref={row} className={className}>
       <OrderedTiles state={state} tiles={tiles} orders={tileOrders} descriptions={described} />

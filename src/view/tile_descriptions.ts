@@ -3,49 +3,82 @@ import { sameItems } from "../core/same_items";
 import type { WordChip } from "../core/word_chip";
 
 /**
- * A row's descriptions of its plain tiles ("Answer, 2 of 4"), kept while the row's tiles stay
- * the same. A drag's start and drop change the count, so every description: the row then writes
- * them on its tiles' buttons itself, and no tile is drawn again for its description alone. A
- * tile's own view still sets its description when it makes its button.
+ * A row's descriptions of its places ("Answer, 2 of 4"): its plain tiles and, in the answer, a
+ * drag's gap, which holds the place the tile will take. Counted so, a drag's start from the answer
+ * and its drop there change no tile's description. When the places change, only the descriptions
+ * that differ from what the buttons show are written, by the row itself after it is drawn: no
+ * tile is drawn again for its description alone, and a long row is not rewritten at each drag. A
+ * tile's own view sets its description when it makes its button.
  */
+/** Up to this many changed descriptions, their buttons are looked up one by one. */
+const FEW = 8;
+
 export class TileDescriptions {
-  private tiles: readonly WordChip[] = [];
+  private places: readonly WordChip[] = [];
   private texts: AccessibilityTexts | null = null;
   private rowName = "";
   private descriptions: string[] = [];
-  private unwritten = false;
+  /** Each plain tile's description as its button shows it, by tile key. */
+  private shown = new Map<string, string>();
+  /** What the buttons will show once the row is drawn, and of that what they do not show yet. */
+  private next: { shown: Map<string, string>; changed: Map<string, string> } | null = null;
 
-  /** The description of each of `tiles`, a row's plain tiles in order. */
-  of(texts: AccessibilityTexts, rowName: string, tiles: readonly WordChip[]): readonly string[] {
-    if (texts === this.texts && rowName === this.rowName && sameItems(tiles, this.tiles)) {
+  /** The description of each of `places`, in order; a place is a plain tile or the drag's gap. */
+  of(texts: AccessibilityTexts, rowName: string, places: readonly WordChip[]): readonly string[] {
+    if (texts === this.texts && rowName === this.rowName && sameItems(places, this.places)) {
       return this.descriptions;
     }
-    const count = tiles.length;
-    this.descriptions = tiles.map((_, i) =>
-      fillTemplate(texts, "tilePosition", { row: rowName, position: i + 1, count }),
-    );
-    this.tiles = tiles;
+    // The texts depend on the count alone: a drag's start or drop keeps them.
+    const count = places.length;
+    if (texts !== this.texts || rowName !== this.rowName || count !== this.descriptions.length) {
+      this.descriptions = places.map((_, i) =>
+        fillTemplate(texts, "tilePosition", { row: rowName, position: i + 1, count }),
+      );
+    }
+    const shown = new Map<string, string>();
+    const changed = new Map<string, string>();
+    places.forEach((chip, i) => {
+      if (chip.placeholderOf !== null) return;
+      const key = chip.globalKey.id;
+      const description = this.descriptions[i] as string;
+      shown.set(key, description);
+      if (this.shown.get(key) !== description) changed.set(key, description);
+    });
+    this.places = places;
     this.texts = texts;
     this.rowName = rowName;
-    this.unwritten = true;
+    this.next = { shown, changed };
     return this.descriptions;
   }
 
   /** After the row is drawn: writes the descriptions that changed since the last write. */
   write(row: HTMLElement | null): void {
-    if (!this.unwritten || row === null) return;
-    this.unwritten = false;
-    const byKey = new Map<string, string>();
-    this.tiles.forEach((chip, i) => {
-      byKey.set(chip.globalKey.id, this.descriptions[i] as string);
-    });
-    for (const button of row.querySelectorAll<HTMLElement>(":scope > button[data-key]")) {
-      const description = byKey.get(button.dataset.key ?? "");
+    const next = this.next;
+    if (next === null || row === null) return;
+    this.next = null;
+    this.shown = next.shown;
+    const { changed } = next;
+    if (changed.size === 0) return;
+    // A drop in a long row changes a few places: those buttons are looked up alone.
+    const buttons =
+      changed.size <= FEW
+        ? [...changed.keys()].flatMap((key) => {
+            const button = row.querySelector<HTMLElement>(`:scope > button[data-key="${key}"]`);
+            return button === null ? [] : [button];
+          })
+        : row.querySelectorAll<HTMLElement>(":scope > button[data-key]");
+    for (const button of buttons) {
+      const description = changed.get(button.dataset.key ?? "");
       if (description !== undefined && button.getAttribute("aria-description") !== description) {
         button.setAttribute("aria-description", description);
       }
     }
   }
+}
+
+/** Whether a chip holds a place of the answer row: a plain tile, or a drag's gap. */
+export function holdsAnswerPlace(chip: WordChip): boolean {
+  return chip.placeholderOf === null || chip.isInvisiblePlaceholder;
 }
 
 /** Whether two props objects are the same but for their `description`, which the row writes. */

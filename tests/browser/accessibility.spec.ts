@@ -255,4 +255,14 @@ test("every tile's description follows its row and place through taps, a drag an
   // A tile tapped back to the suggestions.
   await answer.first().tap();
   await check();
+  // A suggestion dragged in before the first answer tile: every answer place after it moves on.
+  const first = await answer.first().boundingBox();
+  const five = await suggestionArea(page).getByRole("button", { name: "five" }).boundingBox();
+  if (first === null || five === null) throw new Error("a tile is not on screen");
+  const grab = { x: five.x + five.width / 2, y: five.y + five.height / 2 };
+  // Its top-left corner just inside the first answer tile's.
+  const onto = { x: first.x + 4 + five.width / 2, y: first.y + 4 + five.height / 2 };
+  await dragAlong(page, "mouse", [grab, { x: grab.x + 15, y: grab.y }, onto]);
+  await expect(answer.first()).toHaveText("five");
+  await check();
 });
