@@ -68,11 +68,13 @@ function serve() {
 /**
  * Runs in every page before its own scripts: an Android host's object (the game says "ready" to
  * it; with `document` set, the host answers with it in the next task, as soon as it can), and
- * element timing on the tiles and the question as they are inserted, the parser's or a script's.
+ * element timing on the tiles as they are inserted, the parser's or a script's, and on the host's
+ * question once all of its words are in the page.
  * Resolves `__startup` once the figures for this kind of load are in.
  */
 function probe({ demoWords, hostWords, hostDocument, wants }) {
-  const marks = { tiles: {}, ready: null, fcp: null };
+  const QUESTION_MARK = "host question";
+  const marks = { tiles: {}, ready: null, fcp: null, question: null };
   const paintedAll = (words) => words.every((w) => marks.tiles[w] !== undefined);
   const listeners = [];
   let done;
@@ -85,7 +87,7 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
       marks.fcp !== null &&
       (!wants.includes("tiles") || paintedAll(demoWords)) &&
       (!wants.includes("ready") || marks.ready !== null) &&
-      (!wants.includes("question") || paintedAll(hostWords));
+      (!wants.includes("question") || marks.question !== null);
     if (complete) done(marks);
   };
   window.gameActivity = {
@@ -114,18 +116,38 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
       if (chip !== null) el.setAttribute("elementtiming", chip.textContent ?? "");
     }
   };
+  // The host's question is timed by a mark of its own, a dot added to the page as soon as all of
+  // its words are in it, and so painted in the frame that draws them: the view may write the words
+  // into tiles the page already painted (taking the written screen over), which Element Timing,
+  // reporting an element once, never reports again.
+  let questionInDocument = false;
+  const watchQuestion = () => {
+    if (questionInDocument || !wants.includes("question")) return;
+    const words = new Set(
+      [...document.querySelectorAll('[data-chip="plain"]')].map((el) => el.textContent),
+    );
+    if (!hostWords.every((w) => words.has(w))) return;
+    questionInDocument = true;
+    const dot = document.createElement("span");
+    dot.textContent = ".";
+    dot.setAttribute("elementtiming", QUESTION_MARK);
+    dot.style.cssText = "position:fixed;left:0;top:0;font-size:4px;pointer-events:none";
+    document.body.append(dot);
+  };
   // A view that takes over markup it did not write may drop attributes it does not know; the
   // mark is put back before the frame that paints the element.
   new MutationObserver((records) => {
+    watchQuestion();
     for (const record of records) {
       if (record.type === "attributes") {
         if (!record.target.hasAttribute("elementtiming")) mark(record.target);
-      } else {
+      } else if (record.type === "childList") {
         for (const node of record.addedNodes) mark(node);
       }
     }
   }).observe(document, {
     childList: true,
+    characterData: true,
     subtree: true,
     attributes: true,
     attributeFilter: ["elementtiming"],
@@ -133,6 +155,7 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const time = entry.renderTime || entry.loadTime;
+      if (entry.identifier === QUESTION_MARK) marks.question = time;
       if (marks.tiles[entry.identifier] === undefined) marks.tiles[entry.identifier] = time;
     }
     check();
@@ -183,7 +206,7 @@ async function load(browser, url, throttle, kind) {
       fcp: marks.fcp,
       tiles: wants.includes("tiles") ? last(DEMO_WORDS) : null,
       ready: marks.ready,
-      question: wants.includes("question") ? last(HOST_WORDS) : null,
+      question: marks.question,
     };
   } finally {
     await context.close();
@@ -314,7 +337,7 @@ ${table}
 Milliseconds from the start of navigation (Chromium gives paint times to 4 ms on a page that is not cross-origin isolated, and a \`file://\` page cannot be): the median of ${ROUNDS} loads, the middle half of them in brackets. Each row loads three pages in turn, ${ROUNDS} times, each in a fresh browser context, after one unmeasured load of each: the static page, the game (no document), and the game whose host sends a document as soon as the game says "ready".
 
 - **static**: \`bench/game/${STATIC_PAGE}\`, which the bench writes from the game's first screen as drawn (its markup, with the scripts taken out): the same styles, inlined font and picture, and nothing to run.
-- **FCP**: the first-contentful-paint entry. **tiles**: when the last of the demo's words was first painted (Element Timing on the tiles, set as they are inserted, by the parser or by a script). **ready**: when the game sent "ready" to its host (an Android host's injected object). **host's question**: when the host's first question was first painted (the last of its tiles, drawn in one frame with its sentence); the host answers "ready" with its document in the next task.
+- **FCP**: the first-contentful-paint entry. **tiles**: when the last of the demo's words was first painted (Element Timing on the tiles, set as they are inserted, by the parser or by a script). **ready**: when the game sent "ready" to its host (an Android host's injected object). **host's question**: when the frame that first draws the host's first question (all of its tiles, drawn in one frame with its sentence) was painted: Element Timing on a dot the bench adds to the page as soon as all of the question's words are in it (the view may write them into tiles the page has already painted, and Element Timing reports an element once); the host answers "ready" with its document in the next task.
 - Ratios are of the medians. The goals: FCP ≤ ${GOALS.fcp}× the static page's in every row; the host's question ≤ ${GOALS.question}× the static page's FCP at 4×.
 
 Lowest to highest of each figure:
