@@ -63,8 +63,15 @@ export default defineConfig(({ mode }) => ({
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   // Scan every page up front: a dependency found late makes Vite reload the open pages, which
   // would restart a game in the middle of a test.
+  // The test pages import modules only the browser tests' aliases resolve: scanned in any other
+  // mode, they made the scan fail and every dependency load late.
   optimizeDeps: {
-    entries: ["index.html", "playground/index.html", "tests/browser/pages/*.html", "bench/*.html"],
+    entries: [
+      "index.html",
+      "playground/index.html",
+      "bench/*.html",
+      ...(mode === "browser-test" ? ["tests/browser/pages/*.html"] : []),
+    ],
     include: ["preact", "preact/hooks", "react", "react-dom/client", "ajv/dist/2020"],
   },
 }));
