@@ -61,10 +61,9 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: { input: "index.html" },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
-  // Scan every page up front: a dependency found late makes Vite reload the open pages, which
-  // would restart a game in the middle of a test.
-  // The test pages import modules only the browser tests' aliases resolve: scanned in any other
-  // mode, they made the scan fail and every dependency load late.
+  // Scan every page served up front: a dependency found late makes Vite reload the open pages,
+  // which would restart a game in the middle of a test. The test pages are scanned only in their
+  // own mode, whose aliases resolve their imports (elsewhere the whole scan failed).
   optimizeDeps: {
     entries: [
       "index.html",

@@ -156,7 +156,7 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
     for (const entry of list.getEntries()) {
       const time = entry.renderTime || entry.loadTime;
       if (entry.identifier === QUESTION_MARK) marks.question = time;
-      if (marks.tiles[entry.identifier] === undefined) marks.tiles[entry.identifier] = time;
+      else if (marks.tiles[entry.identifier] === undefined) marks.tiles[entry.identifier] = time;
     }
     check();
   }).observe({ type: "element", buffered: true });

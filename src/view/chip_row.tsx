@@ -51,18 +51,15 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
   const { row, descriptions } = useDescribedRow();
   const orders = gaps.orders.of(chips);
   const texts = state.accessibilityTexts;
-  const placeDescriptions = descriptions.of(
-    texts,
-    texts.answerRowName,
-    chips.filter(holdsAnswerPlace),
-  );
+  const places = chips.filter(holdsAnswerPlace);
+  // The plain tiles' descriptions, in order: every place but the gap.
+  const described = descriptions
+    .of(texts, texts.answerRowName, places)
+    .filter((_, i) => places[i]?.placeholderOf === null);
   const tiles: WordChip[] = [];
   const tileOrders: number[] = [];
-  const described: string[] = [];
   const gapViews: ComponentChildren[] = [];
-  let place = 0;
   chips.forEach((chip, i) => {
-    const description = holdsAnswerPlace(chip) ? placeDescriptions[place++] : undefined;
     if (chip.placeholderOf !== null) {
       gapViews.push(
         <WordChipView key={chip.globalKey.id} chip={chip} elementRef={gaps.refFor(chip)} />,
@@ -70,7 +67,6 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
     } else {
       tiles.push(chip);
       tileOrders.push(orders[i] as number);
-      described.push(description as string);
     }
   });
   useLayoutEffect(() => {

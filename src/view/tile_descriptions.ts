@@ -2,6 +2,9 @@ import { type AccessibilityTexts, fillTemplate } from "../core/accessibility_tex
 import { sameItems } from "../core/same_items";
 import type { WordChip } from "../core/word_chip";
 
+/** Up to this many changed descriptions, their buttons are looked up one by one. */
+const FEW = 8;
+
 /**
  * A row's descriptions of its places ("Answer, 2 of 4"): its plain tiles and, in the answer, a
  * drag's gap, which holds the place the tile will take. Counted so, a drag's start from the answer
@@ -10,9 +13,6 @@ import type { WordChip } from "../core/word_chip";
  * tile is drawn again for its description alone, and a long row is not rewritten at each drag. A
  * tile's own view sets its description when it makes its button.
  */
-/** Up to this many changed descriptions, their buttons are looked up one by one. */
-const FEW = 8;
-
 export class TileDescriptions {
   private places: readonly WordChip[] = [];
   private texts: AccessibilityTexts | null = null;
