@@ -4,6 +4,7 @@ import { viteSingleFile } from "vite-plugin-singlefile";
 import { reactHostJsx, VIEW_JSX } from "./scripts/jsx_runtimes.ts";
 import { prerenderedDemo } from "./scripts/prerendered_demo.ts";
 import { robotoFontFaces } from "./scripts/roboto_faces.ts";
+import { scriptAfterScreen } from "./scripts/script_after_screen.ts";
 import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
 
 const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     reactHostJsx(),
     prerenderedDemo(),
+    scriptAfterScreen(),
     viteSingleFile({ removeViteModuleLoader: true }),
     playgroundAtRoot(),
     gameVersionMeta(),

@@ -59,6 +59,7 @@ export class _TolviGameState {
   protected readonly activity: GameActivityApi;
   protected readonly log: DebugLog;
   private readonly scheduler: RebuildScheduler;
+  private readonly unshownListeners = new Set<() => void>();
   private views = 0;
 
   constructor(options: GameStateOptions) {
@@ -115,6 +116,18 @@ export class _TolviGameState {
     };
   }
 
+  /**
+   * Calls `listener` at each change made while no screen shows the state, until the returned
+   * function is called: a page that already shows a screen written without the view then knows
+   * that screen is out of date.
+   */
+  onChangeUnshown(listener: () => void): () => void {
+    this.unshownListeners.add(listener);
+    return () => {
+      this.unshownListeners.delete(listener);
+    };
+  }
+
   /** Whether a screen shows this state: attached, or at least subscribed. */
   get mounted(): boolean {
     return this.views > 0 || this.scheduler.hasListeners;
@@ -127,8 +140,12 @@ export class _TolviGameState {
    */
   setState(change?: () => unknown): void {
     change?.();
-    if (this.mounted) this.scheduler.request();
-    else this.scheduler.changed();
+    if (this.mounted) {
+      this.scheduler.request();
+      return;
+    }
+    this.scheduler.changed();
+    for (const listener of [...this.unshownListeners]) listener();
   }
 
   /**

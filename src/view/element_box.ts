@@ -52,8 +52,9 @@ export function stableElementBox(
   const forget = () => {
     rect = null;
   };
-  // Kept from scroll events, since reading scrollTop during a move could force a layout.
-  let scrolled = scroller?.scrollTop ?? 0;
+  // Kept from scroll events, since reading scrollTop during a move could force a layout; first
+  // read when asked, since the view makes the box while the page is not laid out yet.
+  let scrolled: number | null = null;
   const onScroll = () => {
     scrolled = scroller?.scrollTop ?? 0;
   };
@@ -68,7 +69,10 @@ export function stableElementBox(
     },
     lastSize: () =>
       rect === null ? null : { width: rect.right - rect.left, height: rect.bottom - rect.top },
-    scrollTop: () => scrolled,
+    scrollTop: () => {
+      scrolled ??= scroller?.scrollTop ?? 0;
+      return scrolled;
+    },
   };
   return {
     box,

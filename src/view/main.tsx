@@ -12,8 +12,8 @@ import { takeOver } from "./take_over";
 /**
  * Entry: the host link, one game state for the life of the page, then the screen. A built page
  * already shows the demo screen: the state starts from the same shuffle, says "ready" at once,
- * and the view takes that screen over after its first paint (a document that came meanwhile is
- * what it draws).
+ * and the view takes that screen over after its first paint, or at once when a document comes
+ * first (the view draws that document).
  */
 export function main(root: HTMLElement): _TolviGameState {
   startBridge(window);
@@ -26,7 +26,7 @@ export function main(root: HTMLElement): _TolviGameState {
   });
   const draw = () => render(<TolviGame state={state} />, root);
   if (draws === null) draw();
-  else takeOver(root, draw);
+  else takeOver(root, draw, (listener) => state.onChangeUnshown(listener));
   return state;
 }
 

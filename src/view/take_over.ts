@@ -1,12 +1,23 @@
 /** How long to wait for a frame before taking over anyway (a hidden page draws no frames). */
 const FRAME_WAIT_MS = 100;
 
+/** What the takeover needs from the game: to hear that the written screen is out of date. */
+export type OnChangeUnshown = (listener: () => void) => () => void;
+
 /**
  * Draws the view over the screen written into the page once the page's first frame has been
  * painted, so the script never holds that frame up. Taps made on the written screen meanwhile
  * are tapped again once the view has it: the view keeps the written elements.
+ *
+ * A change of the game before then (a host's document) makes the written screen out of date:
+ * the view draws at the end of that task, so the next frame shows the change, and the taps are
+ * dropped, since they were aimed at tiles that are no longer there.
  */
-export function takeOver(root: HTMLElement, draw: () => void): void {
+export function takeOver(
+  root: HTMLElement,
+  draw: () => void,
+  onChangeUnshown: OnChangeUnshown,
+): void {
   const tapped: HTMLElement[] = [];
   const onClick = (event: Event) => {
     const target = event.target as Element | null;
@@ -15,14 +26,23 @@ export function takeOver(root: HTMLElement, draw: () => void): void {
   };
   root.addEventListener("click", onClick, true);
   let done = false;
+  let outOfDate = false;
   const go = () => {
     if (done) return;
     done = true;
     clearTimeout(fallback);
+    stopListening();
     root.removeEventListener("click", onClick, true);
     draw();
+    if (outOfDate) return;
     for (const button of tapped) if (button.isConnected) button.click();
   };
+  const stopListening = onChangeUnshown(() => {
+    if (outOfDate) return;
+    outOfDate = true;
+    // After the rest of the change's task, which may change the game further.
+    queueMicrotask(go);
+  });
   const fallback = setTimeout(go, FRAME_WAIT_MS);
   // The frame's callbacks run before it is painted; a task queued from them runs after.
   requestAnimationFrame(() => setTimeout(go, 0));

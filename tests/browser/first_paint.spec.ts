@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DOCUMENT, QUESTION } from "./bridge_helpers";
 import { answerArea, DEMO_WORDS, suggestionArea } from "./helpers";
 import { screenDifference } from "./screen_difference";
 import { type StaticServer, serveFolders } from "./static_server";
@@ -108,4 +109,40 @@ test("a tap on the written screen before the script takes it over is made once i
   expect(early.takenOver).toBe(false);
   await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
   await expect(suggestionArea(page).locator('[data-chip="shadowed"]')).toHaveCount(1);
+});
+
+test("regression: a tap on the written screen is dropped when a host's document replaces that screen first", async ({
+  page,
+}) => {
+  // An Android host answering "ready" in the next task, and a learner tapping a demo tile in
+  // the moment between: the tap was aimed at a tile the host's question no longer has.
+  await page.addInitScript((document) => {
+    const listeners: Array<(event: { data: string }) => void> = [];
+    (window as unknown as { gameActivity: unknown }).gameActivity = {
+      postMessage: (text: string) => {
+        const envelope = JSON.parse(text);
+        if (envelope.kind !== "ready") return;
+        const call = { channel: envelope.channel, kind: "call", id: "h", method: "load" };
+        const data = JSON.stringify({ ...call, argument: document });
+        setTimeout(() => {
+          for (const listener of listeners) listener({ data });
+        });
+      },
+      addEventListener: (_: string, listener: (event: { data: string }) => void) =>
+        listeners.push(listener),
+      removeEventListener: () => {},
+    };
+    window.document.addEventListener("DOMContentLoaded", () => {
+      window.document.querySelector<HTMLElement>(".row--suggestions button")?.click();
+    });
+  }, DOCUMENT);
+  await page.goto(gameUrl());
+  await expect(page.locator(".question")).toHaveText(QUESTION.sentence);
+  expect((await suggestedWords(page)).sort()).toEqual(
+    [...QUESTION.correctAnswers, ...QUESTION.trapAnswers].sort(),
+  );
+  await expect(answerArea(page).locator("[data-chip]")).toHaveCount(0);
+  // Still playing: a tap now is made.
+  await suggestionArea(page).getByRole("button").first().tap();
+  await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
 });

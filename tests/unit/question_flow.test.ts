@@ -235,6 +235,23 @@ describe("regression: the first document is drawn though it came before the view
     });
   }
 
+  it.each(changes)(
+    "%s before the view shows is heard by a page whose screen was written beforehand",
+    (_name, change) => {
+      const played = game({ mounted: false });
+      let heard = 0;
+      const stop = played.state.onChangeUnshown(() => heard++);
+      change(played);
+      expect(heard).toBeGreaterThan(0);
+      // Once the view shows the state, it draws changes itself.
+      const shown = heard;
+      played.state.attachView();
+      played.host.send(documentOf(["q2"]));
+      expect(heard).toBe(shown);
+      stop();
+    },
+  );
+
   it("a screen that was taken down asks for no rebuild, and the host is still told", () => {
     const { state, host, frames } = game({ mounted: false });
     const takeDown = state.attachView();
