@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { type Plugin, runnerImport } from "vite";
 import type { DemoMarkup } from "../src/view/demo_markup.tsx";
+import type * as WrittenScreenTaps from "../src/view/written_screen_taps.ts";
 import { VIEW_JSX } from "./jsx_runtimes.ts";
 
 const ROOT = '<div id="root"></div>';
@@ -8,7 +9,8 @@ const ROOT = '<div id="root"></div>';
 /**
  * Writes the demo screen into the built page's root, with the draws of its shuffle, so that the
  * first frame is painted from the page alone; the script then takes the same screen over. The
- * shuffle is drawn once per build: every load of a build starts from the same order.
+ * shuffle is drawn once per build: every load of a build starts from the same order. Ahead of the
+ * screen goes a small script that hears the taps made on it before the game's script runs.
  */
 export function prerenderedDemo(): Plugin {
   return {
@@ -23,9 +25,15 @@ export function prerenderedDemo(): Plugin {
           { configFile: false, logLevel: "warn", oxc: VIEW_JSX },
         );
         const { html: screen, draws } = module.demoMarkup();
+        const taps = await runnerImport<typeof WrittenScreenTaps>(
+          fileURLToPath(new URL("../src/view/written_screen_taps.ts", import.meta.url)),
+          { configFile: false, logLevel: "warn" },
+        );
+        const { WRITTEN_SCREEN_TAPS_KEY: key, recordWrittenScreenTaps: record } = taps.module;
+        const recorder = `<script>window[${JSON.stringify(key)}]=(${record})(document)</script>`;
         return html.replace(
           ROOT,
-          `<div id="root" data-demo-draws="${draws.join(",")}">${screen}</div>`,
+          `${recorder}<div id="root" data-demo-draws="${draws.join(",")}">${screen}</div>`,
         );
       },
     },

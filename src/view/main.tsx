@@ -8,6 +8,7 @@ import { gameActivity } from "../game_activity/game_activity";
 import { Question } from "../models/question";
 import { TolviGame } from "./TolviGame";
 import { takeOver } from "./take_over";
+import { takeWrittenScreenTaps } from "./written_screen_taps";
 
 /**
  * Entry: the host link, one game state for the life of the page, then the screen. A built page
@@ -26,7 +27,10 @@ export function main(root: HTMLElement): _TolviGameState {
   });
   const draw = () => render(<TolviGame state={state} />, root);
   if (draws === null) draw();
-  else takeOver(root, draw, (listener) => state.onChangeUnshown(listener));
+  else {
+    const early = takeWrittenScreenTaps(window);
+    takeOver(draw, (listener) => state.onChangeUnshown(listener), early);
+  }
   return state;
 }
 

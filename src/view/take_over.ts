@@ -1,3 +1,5 @@
+import type { WrittenScreenTaps } from "./written_screen_taps";
+
 /** How long to wait for a frame before taking over anyway (a hidden page draws no frames). */
 const FRAME_WAIT_MS = 100;
 
@@ -5,26 +7,19 @@ const FRAME_WAIT_MS = 100;
 export type OnChangeUnshown = (listener: () => void) => () => void;
 
 /**
- * Draws the view over the screen written into the page once the page's first frame has been
- * painted, so the script never holds that frame up. Taps made on the written screen meanwhile
- * are tapped again once the view has it: the view keeps the written elements.
+ * Draws the view over the screen written into the page after the page's next frame has been
+ * painted, so the script never holds a frame up. Taps made on the written screen until then are
+ * tapped again once the view has it: the view keeps the written elements.
  *
  * A change of the game before then (a host's document) makes the written screen out of date:
  * the view draws at the end of that task, so the next frame shows the change, and the taps are
  * dropped, since they were aimed at tiles that are no longer there.
  */
 export function takeOver(
-  root: HTMLElement,
   draw: () => void,
   onChangeUnshown: OnChangeUnshown,
+  early: WrittenScreenTaps,
 ): void {
-  const tapped: HTMLElement[] = [];
-  const onClick = (event: Event) => {
-    const target = event.target as Element | null;
-    const button = target?.closest?.("button");
-    if (button instanceof HTMLElement) tapped.push(button);
-  };
-  root.addEventListener("click", onClick, true);
   let done = false;
   let outOfDate = false;
   const go = () => {
@@ -32,10 +27,12 @@ export function takeOver(
     done = true;
     clearTimeout(fallback);
     stopListening();
-    root.removeEventListener("click", onClick, true);
+    early.stop();
     draw();
     if (outOfDate) return;
-    for (const button of tapped) if (button.isConnected) button.click();
+    for (const button of early.taps) {
+      if (button.isConnected && button instanceof HTMLElement) button.click();
+    }
   };
   const stopListening = onChangeUnshown(() => {
     if (outOfDate) return;

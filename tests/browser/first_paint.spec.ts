@@ -111,6 +111,38 @@ test("a tap on the written screen before the script takes it over is made once i
   await expect(suggestionArea(page).locator('[data-chip="shadowed"]')).toHaveCount(1);
 });
 
+test("a tap on a tile the moment it is in the page, before the game's script has run, is made once the view has it", async ({
+  page,
+}) => {
+  // The page is painted before its script runs: a learner may tap the first frame's tiles.
+  await page.addInitScript(() => {
+    // A host that hears "ready", which the game's script says as soon as it runs.
+    let ready = false;
+    (window as unknown as { gameActivity: unknown }).gameActivity = {
+      postMessage: (text: string) => {
+        if (JSON.parse(text).kind === "ready") ready = true;
+      },
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    };
+    new MutationObserver((_records, observer) => {
+      const tile = document.querySelector<HTMLElement>(".row--suggestions button");
+      if (tile === null) return;
+      observer.disconnect();
+      const state = window as unknown as { early: { word: string; scriptRan: boolean } };
+      state.early = { word: tile.textContent ?? "", scriptRan: ready };
+      tile.click();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(gameUrl());
+  const early = await page.evaluate(
+    () => (window as unknown as { early: { word: string; scriptRan: boolean } }).early,
+  );
+  expect(early.scriptRan).toBe(false);
+  await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
+  await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
+});
+
 test("regression: a tap on the written screen is dropped when a host's document replaces that screen first", async ({
   page,
 }) => {
