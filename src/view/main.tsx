@@ -12,9 +12,9 @@ import { takeWrittenScreenTaps } from "./written_screen_taps";
 
 /**
  * Entry: the host link, one game state for the life of the page, then the screen. A built page
- * already shows the demo screen: the state starts from the same shuffle, says "ready" at once,
- * and the view takes that screen over after its first paint, or at once when a document comes
- * first (the view draws that document).
+ * already shows the demo screen, painted before this script runs: the state starts from the
+ * same shuffle, says "ready" at once, and the view takes that screen over after the next paint,
+ * or at once when a document comes first (the view draws that document).
  */
 export function main(root: HTMLElement): _TolviGameState {
   startBridge(window);
