@@ -93,7 +93,13 @@ export function robotoFontFaces(page = "index.html"): Plugin {
         if (path !== page) return [];
         const css = robotoFontFaceCss(faces, building);
         // In the head's end: the charset has to stay within the page's first bytes.
-        return [{ tag: "style", children: css, injectTo: "head" }];
+        const style = { tag: "style", children: css, injectTo: "head" } as const;
+        if (!building) return [style];
+        // The inlined face is otherwise decoded only once the first layout asks for it: that
+        // layout draws the fallback font, and the page is laid out again when the face is in.
+        // Loaded from the body's start, it is in for the first layout.
+        const load = `document.fonts?.load("1em Roboto").catch(() => {})`;
+        return [style, { tag: "script", children: load, injectTo: "body-prepend" }];
       },
     },
     generateBundle() {

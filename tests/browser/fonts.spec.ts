@@ -123,6 +123,22 @@ test.describe("fonts of the built page over http", () => {
     expect(fetched).toEqual([]);
   });
 
+  test("the first frame already has the inlined face: no swap from the fallback font", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      requestAnimationFrame(() => {
+        const latin = [...document.fonts].find((face) => face.unicodeRange.startsWith("U+0-FF"));
+        (window as unknown as { firstFrame: string }).firstFrame = latin?.status ?? "no face";
+      });
+    });
+    await page.goto(`${server.origin}/game/index.html`);
+    await page.waitForFunction(() => "firstFrame" in window);
+    expect(
+      await page.evaluate(() => (window as unknown as { firstFrame: string }).firstFrame),
+    ).toBe("loaded");
+  });
+
   for (const [script, { sentence, words }] of Object.entries(QUESTIONS)) {
     test(`a ${script} question fetches its face only, and is drawn in it`, async ({ page }) => {
       const fetched: string[] = [];

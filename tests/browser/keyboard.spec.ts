@@ -124,7 +124,14 @@ for (const rtl of [false, true]) {
     await expect
       .poll(() => answersSent(page))
       .toEqual(["I am here:true", "to go:true", "yes:true"]);
-    const messages = await heard(page);
+    // The end is told once the host has taken the last answer, which may be after it was sent.
+    const messages: string[] = [];
+    await expect
+      .poll(async () => {
+        messages.push(...(await heard(page)));
+        return messages;
+      })
+      .toContain("All questions answered.");
     expect(messages).toEqual(
       expect.arrayContaining([
         "am added, 1 of 1. Answer: am.",
