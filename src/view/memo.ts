@@ -1,10 +1,13 @@
 import type { Component, FunctionComponent } from "preact";
 
-/** Props compared one by one with `Object.is`, as a memoised view does by default. */
-function sameProps<P extends object>(a: P, b: P): boolean {
+/**
+ * Props compared one by one with `Object.is`, as a memoised view does by default; `ignored`, if
+ * given, is left out of the comparison.
+ */
+export function sameProps<P extends object>(a: P, b: P, ignored?: keyof P): boolean {
   const keysA = Object.keys(a) as (keyof P)[];
   if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every((key) => Object.is(a[key], b[key]));
+  return keysA.every((key) => key === ignored || Object.is(a[key], b[key]));
 }
 
 /**
@@ -14,7 +17,7 @@ function sameProps<P extends object>(a: P, b: P): boolean {
  */
 export function memo<P extends object>(
   view: FunctionComponent<P>,
-  same: (previous: P, next: P) => boolean = sameProps,
+  same: (previous: P, next: P) => boolean = (previous, next) => sameProps(previous, next),
 ): FunctionComponent<P> {
   function Memo(this: Component<P>, props: P) {
     this.shouldComponentUpdate ??= function (this: Component<P>, next: P) {

@@ -1,6 +1,7 @@
 import { type AccessibilityTexts, fillTemplate } from "../core/accessibility_texts";
 import { sameItems } from "../core/same_items";
 import type { WordChip } from "../core/word_chip";
+import { sameProps } from "./memo";
 
 /** Up to this many changed descriptions, their buttons are looked up one by one. */
 const FEW = 8;
@@ -83,7 +84,5 @@ export function holdsAnswerPlace(chip: WordChip): boolean {
 
 /** Whether two props objects are the same but for their `description`, which the row writes. */
 export function sameButDescription<P extends { description?: string }>(a: P, b: P): boolean {
-  const keys = Object.keys(a) as (keyof P)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => key === "description" || Object.is(a[key], b[key]));
+  return sameProps(a, b, "description");
 }

@@ -8,6 +8,9 @@ import { TEST_BUILD_DIR } from "./test_build";
 // The built page carries the demo screen in its markup, so its first frame needs no script; the
 // script then takes that screen over in place.
 
+/** What the page saw when its tile was tapped. */
+type Early = { word: string; scriptRan: boolean; takenOver: boolean };
+
 let server: StaticServer;
 test.beforeAll(async () => {
   server = await serveFolders({ "/game/": TEST_BUILD_DIR });
@@ -88,60 +91,58 @@ test("every load of one build starts from the build's shuffle of the nine words"
   expect(orders[2]).toEqual(orders[0]);
 });
 
-test("a tap on the written screen before the script takes it over is made once it has", async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    document.addEventListener("DOMContentLoaded", () => {
-      const tile = document.querySelector<HTMLElement>(".row--suggestions button");
-      const state = window as unknown as { early: { word: string; takenOver: boolean } };
-      state.early = {
-        word: tile?.textContent ?? "",
-        takenOver: document.querySelector('[tabindex="0"]') !== null,
-      };
-      tile?.click();
-    });
-  });
-  await page.goto(gameUrl());
-  const early = await page.evaluate(
-    () => (window as unknown as { early: { word: string; takenOver: boolean } }).early,
-  );
-  expect(early.takenOver).toBe(false);
-  await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
-  await expect(suggestionArea(page).locator('[data-chip="shadowed"]')).toHaveCount(1);
-});
+// The page is painted before its script runs: a learner may tap the first frame's tiles, before
+// the script has run, or after it has run and before the view has taken the screen over.
+const EARLY_TAPS = [
+  { moment: "the moment its tile is in the page, before the game's script has run", parsed: true },
+  { moment: "once the page is parsed, before the script takes the screen over", parsed: false },
+];
 
-test("a tap on a tile the moment it is in the page, before the game's script has run, is made once the view has it", async ({
-  page,
-}) => {
-  // The page is painted before its script runs: a learner may tap the first frame's tiles.
-  await page.addInitScript(() => {
-    // A host that hears "ready", which the game's script says as soon as it runs.
-    let ready = false;
-    (window as unknown as { gameActivity: unknown }).gameActivity = {
-      postMessage: (text: string) => {
-        if (JSON.parse(text).kind === "ready") ready = true;
-      },
-      addEventListener: () => {},
-      removeEventListener: () => {},
-    };
-    new MutationObserver((_records, observer) => {
-      const tile = document.querySelector<HTMLElement>(".row--suggestions button");
-      if (tile === null) return;
-      observer.disconnect();
-      const state = window as unknown as { early: { word: string; scriptRan: boolean } };
-      state.early = { word: tile.textContent ?? "", scriptRan: ready };
-      tile.click();
-    }).observe(document, { childList: true, subtree: true });
+for (const { moment, parsed } of EARLY_TAPS) {
+  test(`a tap on the written screen ${moment} is made once the view has it`, async ({ page }) => {
+    await page.addInitScript((parsed) => {
+      // A host that hears "ready", which the game's script says as soon as it runs.
+      let ready = false;
+      (window as unknown as { gameActivity: unknown }).gameActivity = {
+        postMessage: (text: string) => {
+          if (JSON.parse(text).kind === "ready") ready = true;
+        },
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      };
+      const tap = (tile: HTMLElement) => {
+        const state = window as unknown as { early: Early };
+        state.early = {
+          word: tile.textContent ?? "",
+          scriptRan: ready,
+          takenOver: document.querySelector('[tabindex="0"]') !== null,
+        };
+        tile.click();
+      };
+      const firstTile = () => document.querySelector<HTMLElement>(".row--suggestions button");
+      if (parsed) {
+        new MutationObserver((_records, observer) => {
+          const tile = firstTile();
+          if (tile === null) return;
+          observer.disconnect();
+          tap(tile);
+        }).observe(document, { childList: true, subtree: true });
+      } else {
+        document.addEventListener("DOMContentLoaded", () => {
+          const tile = firstTile();
+          if (tile !== null) tap(tile);
+        });
+      }
+    }, parsed);
+    await page.goto(gameUrl());
+    const early = await page.evaluate(() => (window as unknown as { early: Early }).early);
+    expect(early.takenOver).toBe(false);
+    if (parsed) expect(early.scriptRan).toBe(false);
+    await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
+    await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
+    await expect(suggestionArea(page).locator('[data-chip="shadowed"]')).toHaveCount(1);
   });
-  await page.goto(gameUrl());
-  const early = await page.evaluate(
-    () => (window as unknown as { early: { word: string; scriptRan: boolean } }).early,
-  );
-  expect(early.scriptRan).toBe(false);
-  await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
-  await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
-});
+}
 
 test("regression: a tap on the written screen is dropped when a host's document replaces that screen first", async ({
   page,
