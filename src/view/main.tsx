@@ -1,11 +1,13 @@
 import "./styles.css";
 import { render } from "preact";
+import { activityChannel } from "../bridge/activity_channel";
 import { startBridge } from "../bridge/start_bridge";
 import { detectPlatform } from "../core/platform";
 import { parseDraws, replayedRandom } from "../core/replayed_random";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import { gameActivity } from "../game_activity/game_activity";
 import { Question } from "../models/question";
+import { frameOnHostCalls } from "./frame_on_host_calls";
 import { TolviGame } from "./TolviGame";
 import { takeOver } from "./take_over";
 import { takeWrittenScreenTaps } from "./written_screen_taps";
@@ -18,6 +20,10 @@ import { takeWrittenScreenTaps } from "./written_screen_taps";
  */
 export function main(root: HTMLElement): _TolviGameState {
   startBridge(window);
+  frameOnHostCalls(
+    (observer) => activityChannel.observe(observer),
+    (callback) => requestAnimationFrame(callback),
+  );
   const draws = parseDraws(root.dataset.demoDraws);
   const state = TolviGame.createState({
     activity: gameActivity,

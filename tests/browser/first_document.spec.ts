@@ -105,3 +105,45 @@ test.describe("regression: the first document is on screen on every load", () =>
     }
   });
 });
+
+test("the built page asks for the frame that shows a host's first document while it reads the call, before it draws", async ({
+  page,
+}) => {
+  // A frame asked for only once the view has drawn, at the end of that long task, came a refresh
+  // or more later than one asked for at the call's start.
+  await page.addInitScript((document) => {
+    const win = window as unknown as Record<string, unknown>;
+    const asks: Array<{ inCall: boolean; drawn: boolean }> = [];
+    win.__asks = asks;
+    let inCall = false;
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      const question = window.document.querySelector(".question")?.textContent ?? "";
+      asks.push({ inCall, drawn: question !== "" && !question.includes("DEMO") });
+      return request(callback);
+    };
+    const listeners: Array<(event: { data: string }) => void> = [];
+    win.gameActivity = {
+      postMessage(text: string) {
+        const envelope = JSON.parse(text);
+        if (envelope.kind !== "ready") return;
+        const call = { channel: envelope.channel, kind: "call", id: "first", method: "load" };
+        const data = JSON.stringify({ ...call, argument: document });
+        setTimeout(() => {
+          inCall = true;
+          for (const listener of listeners) listener({ data });
+          inCall = false;
+        }, 0);
+      },
+      addEventListener: (_: string, listener: (event: { data: string }) => void) =>
+        listeners.push(listener),
+      removeEventListener: () => {},
+    };
+  }, DOCUMENT);
+  await page.goto(`${server.origin}/game/index.html`);
+  await expect(page.locator(".question")).toHaveText(QUESTION.sentence);
+  const asks = await page.evaluate(
+    () => (window as unknown as { __asks: Array<{ inCall: boolean; drawn: boolean }> }).__asks,
+  );
+  expect(asks).toContainEqual({ inCall: true, drawn: false });
+});
