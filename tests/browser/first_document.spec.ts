@@ -15,8 +15,12 @@ type When = "in the same task" | "in the next task" | "after the first paint";
 async function nativeHostSendingOnReady(page: Page, kind: "ios" | "android", when: When) {
   await page.addInitScript(
     ({ kind, when, document }) => {
-      const win = window as unknown as Record<string, unknown> & { __replied: boolean };
+      const win = window as unknown as Record<string, unknown> & {
+        __replied: boolean;
+        __inCall: boolean;
+      };
       win.__replied = false;
+      win.__inCall = false;
       let deliver: (text: string) => void = () => {};
       let sent = false;
       const postMessage = (text: string) => {
@@ -31,9 +35,18 @@ async function nativeHostSendingOnReady(page: Page, kind: "ios" | "android", whe
           method: "load",
           argument: document,
         });
-        if (when === "in the same task") queueMicrotask(() => deliver(call));
-        else if (when === "in the next task") setTimeout(() => deliver(call), 0);
-        else requestAnimationFrame(() => setTimeout(() => deliver(call), 0));
+        // While the call is handed over, a test can tell what the game does inside it.
+        const handOver = () => {
+          win.__inCall = true;
+          try {
+            deliver(call);
+          } finally {
+            win.__inCall = false;
+          }
+        };
+        if (when === "in the same task") queueMicrotask(handOver);
+        else if (when === "in the next task") setTimeout(handOver, 0);
+        else requestAnimationFrame(() => setTimeout(handOver, 0));
       };
       if (kind === "ios") {
         win.webkit = { messageHandlers: { gameActivity: { postMessage } } };
@@ -106,44 +119,30 @@ test.describe("regression: the first document is on screen on every load", () =>
   });
 });
 
-test("the built page asks for the frame that shows a host's first document while it reads the call, before it draws", async ({
-  page,
-}) => {
-  // A frame asked for only once the view has drawn, at the end of that long task, came a refresh
-  // or more later than one asked for at the call's start.
-  await page.addInitScript((document) => {
-    const win = window as unknown as Record<string, unknown>;
-    const asks: Array<{ inCall: boolean; drawn: boolean }> = [];
-    win.__asks = asks;
-    let inCall = false;
-    const request = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) => {
-      const question = window.document.querySelector(".question")?.textContent ?? "";
-      asks.push({ inCall, drawn: question !== "" && !question.includes("DEMO") });
-      return request(callback);
-    };
-    const listeners: Array<(event: { data: string }) => void> = [];
-    win.gameActivity = {
-      postMessage(text: string) {
-        const envelope = JSON.parse(text);
-        if (envelope.kind !== "ready") return;
-        const call = { channel: envelope.channel, kind: "call", id: "first", method: "load" };
-        const data = JSON.stringify({ ...call, argument: document });
-        setTimeout(() => {
-          inCall = true;
-          for (const listener of listeners) listener({ data });
-          inCall = false;
-        }, 0);
-      },
-      addEventListener: (_: string, listener: (event: { data: string }) => void) =>
-        listeners.push(listener),
-      removeEventListener: () => {},
-    };
-  }, DOCUMENT);
-  await page.goto(`${server.origin}/game/index.html`);
-  await expect(page.locator(".question")).toHaveText(QUESTION.sentence);
-  const asks = await page.evaluate(
-    () => (window as unknown as { __asks: Array<{ inCall: boolean; drawn: boolean }> }).__asks,
-  );
-  expect(asks).toContainEqual({ inCall: true, drawn: false });
-});
+for (const when of ["in the same task", "in the next task", "after the first paint"] as const) {
+  test(`the built page asks for the frame that shows a host's first document sent ${when} after "ready" while it reads the call, before it draws`, async ({
+    page,
+  }) => {
+    // A frame asked for only once the view has drawn, at the end of that long task, came a
+    // refresh or more later than one asked for at the call's start.
+    await page.addInitScript(() => {
+      const win = window as unknown as Record<string, unknown>;
+      const asks: Array<{ inCall: boolean; drawn: boolean }> = [];
+      win.__asks = asks;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        const question = document.querySelector(".question")?.textContent ?? "";
+        const drawn = question !== "" && !question.includes("DEMO");
+        asks.push({ inCall: win.__inCall === true, drawn });
+        return request(callback);
+      };
+    });
+    await nativeHostSendingOnReady(page, "android", when);
+    await page.goto(`${server.origin}/game/index.html`);
+    await expect(page.locator(".question")).toHaveText(QUESTION.sentence);
+    const asks = await page.evaluate(
+      () => (window as unknown as { __asks: Array<{ inCall: boolean; drawn: boolean }> }).__asks,
+    );
+    expect(asks).toContainEqual({ inCall: true, drawn: false });
+  });
+}
