@@ -1,7 +1,8 @@
 import { fileURLToPath } from "node:url";
-import { type Plugin, runnerImport } from "vite";
+import { type Plugin, type ResolvedConfig, runnerImport } from "vite";
 import type { DemoMarkup } from "../src/view/demo_markup.tsx";
 import type * as WrittenScreenTaps from "../src/view/written_screen_taps.ts";
+import { bundleEarlyHostLink } from "./early_host_link.ts";
 import { VIEW_JSX } from "./jsx_runtimes.ts";
 
 const ROOT = '<div id="root"></div>';
@@ -10,12 +11,18 @@ const ROOT = '<div id="root"></div>';
  * Writes the demo screen into the built page's root, with the draws of its shuffle, so that the
  * first frame is painted from the page alone; the script then takes the same screen over. The
  * shuffle is drawn once per build: every load of a build starts from the same order. Ahead of the
- * screen goes a small script that hears the taps made on it before the game's script runs.
+ * screen goes a small script that says "ready" to the host and holds what it sends, and hears the
+ * taps made on the screen, before the game's script runs. It is one script: each script in the
+ * page's way is a point where the parser may stop and let a frame or the host's answer in.
  */
 export function prerenderedDemo(): Plugin {
+  let config: ResolvedConfig | null = null;
   return {
     name: "prerendered-demo",
     apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
     transformIndexHtml: {
       order: "pre",
       async handler(html) {
@@ -30,10 +37,12 @@ export function prerenderedDemo(): Plugin {
           { configFile: false, logLevel: "warn" },
         );
         const { WRITTEN_SCREEN_TAPS_KEY: key, recordWrittenScreenTaps: record } = taps.module;
-        const recorder = `<script>window[${JSON.stringify(key)}]=(${record})(document)</script>`;
+        if (config === null) throw new Error("the build's settings are not resolved yet");
+        const link = await bundleEarlyHostLink(config);
+        const first = `<script>${link}\nwindow[${JSON.stringify(key)}]=(${record})(document)</script>`;
         return html.replace(
           ROOT,
-          `${recorder}<div id="root" data-demo-draws="${draws.join(",")}">${screen}</div>`,
+          `${first}<div id="root" data-demo-draws="${draws.join(",")}">${screen}</div>`,
         );
       },
     },

@@ -6,12 +6,13 @@ import type { RandomSource } from "../core/shuffle";
  * inside the same host view) from matching a call of this one.
  */
 export class CallIds {
-  /** Also names this side in its "ready" messages. */
-  readonly prefix: string;
   private counter = 0;
 
-  constructor(random: RandomSource) {
-    this.prefix = randomWord(random) + randomWord(random);
+  /** `prefix` also names this side in its "ready" messages: draw it with `drawPrefix`. */
+  constructor(readonly prefix: string) {}
+
+  static drawPrefix(random: RandomSource): string {
+    return randomWord(random) + randomWord(random);
   }
 
   next(): string {

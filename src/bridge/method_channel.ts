@@ -40,6 +40,22 @@ export interface AttachOptions {
   /** Draws the per-page prefix of call ids. */
   random: RandomSource;
   warn: Warn;
+  /**
+   * A transport that has already said "ready" for this side, before the channel existed: the
+   * sender it named, and the messages it has held since, in order. The channel keeps that
+   * sender, and keeps what the other side sends until a handler is in place (that side was told
+   * it may call, so its calls must not be answered "notImplemented"). `later` says when, once
+   * the handler is in place, to take the kept messages in (at once if left out).
+   */
+  announced?: { sender: string; held: readonly unknown[]; later?: (takeIn: () => void) => void };
+}
+
+/** What the other side sent before the first handler, and when to take it in. */
+interface KeptMessages {
+  readonly link: Link;
+  readonly messages: unknown[];
+  readonly later: (takeIn: () => void) => void;
+  due: boolean;
 }
 
 export interface MethodChannelOptions {
@@ -79,6 +95,8 @@ export class MethodChannel {
   private readonly peerReadyListeners = new Set<PeerReadyListener>();
   private readonly observers = new Set<MessageObserver>();
   private announced = false;
+  /** Messages kept for the first handler, while a "ready" sent early is not yet backed by one. */
+  private kept: KeptMessages | null = null;
 
   constructor(name: string, options: MethodChannelOptions = {}) {
     this.name = name;
@@ -88,15 +106,28 @@ export class MethodChannel {
   /** Connects the channel to a transport, replacing (and stopping) any earlier one. */
   attach(transport: Transport, options: AttachOptions): void {
     this.detach();
+    const early = options.announced;
     const link: Link = {
       transport,
       stop: () => {},
-      ids: new CallIds(options.random),
+      ids: new CallIds(early?.sender ?? CallIds.drawPrefix(options.random)),
       warn: options.warn,
     };
     this.link = link;
-    link.stop = transport.listen((data) => this.receive(data, link));
+    const kept: KeptMessages | null =
+      early === undefined
+        ? null
+        : { link, messages: [...early.held], later: early.later ?? ((f) => f()), due: false };
+    if (kept !== null && this.announcesReady) {
+      this.announced = true;
+      if (this.handler === null) this.kept = kept;
+    }
+    link.stop = transport.listen((data) => {
+      if (this.kept?.link === link) this.kept.messages.push(data);
+      else this.receive(data, link);
+    });
     for (const send of this.waiting.splice(0)) send(link);
+    if (this.kept === null) for (const data of kept?.messages ?? []) this.receive(data, link);
     this.announceIfReady();
   }
 
@@ -104,12 +135,26 @@ export class MethodChannel {
     const link = this.link;
     this.link = null;
     this.announced = false;
+    this.kept = null;
     link?.stop();
   }
 
-  /** Installs the handler for the other side's calls; at most one, a later one replaces it. */
+  /**
+   * Installs the handler for the other side's calls; at most one, a later one replaces it. The
+   * first one also takes in, in order and when the attach said to, what was kept for it; what
+   * comes meanwhile waits behind that.
+   */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.handler = handler;
+    const kept = this.kept;
+    if (handler !== null && kept !== null && !kept.due) {
+      kept.due = true;
+      kept.later(() => {
+        if (this.kept !== kept) return;
+        this.kept = null;
+        for (const data of kept.messages.splice(0)) this.receive(data, kept.link);
+      });
+    }
     this.announceIfReady();
   }
 

@@ -1,5 +1,6 @@
 import { activityChannel } from "./activity_channel";
 import { ALLOWED_HOST_ORIGINS_SETTING } from "./allowed_host_origins";
+import { takeEarlyLink } from "./early_link";
 import { asBridgeWindow } from "./transports/bridge_window";
 import { selectTransport } from "./transports/select_transport";
 
@@ -8,11 +9,30 @@ import { selectTransport } from "./transports/select_transport";
  * the game's handler (installed by `initialize`) are in place, whichever comes second, so a host
  * that waits for "ready" never calls into an empty channel. Calls that arrive before that anyway
  * get a "notImplemented" reply. Calling it again replaces the transport.
+ *
+ * A built page's first script has already said "ready" (`early_link.ts`): the channel then
+ * takes that link over, with what the host sent meanwhile, and keeps the host's calls until the
+ * game's handler is in place.
  */
 export function startBridge(win: Window): void {
-  const bridgeWindow = asBridgeWindow(win);
   const warn = (message: string): void => console.warn(message);
-  const transport = selectTransport(bridgeWindow, {
+  const early = takeEarlyLink(win);
+  if (early !== null) {
+    activityChannel.attach(early.transport, {
+      random: Math.random,
+      warn,
+      // The calls are answered in a task of their own, after the page has finished loading: in
+      // the script's own task, the view's drawing waited for the work the browser does when
+      // the page is read to its end, and the host's question came later than without them.
+      announced: {
+        sender: early.sender,
+        held: early.take(),
+        later: (answer) => setTimeout(answer),
+      },
+    });
+    return;
+  }
+  const transport = selectTransport(asBridgeWindow(win), {
     allowedHostOrigins: ALLOWED_HOST_ORIGINS_SETTING,
     warn,
   });

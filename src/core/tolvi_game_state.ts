@@ -60,6 +60,8 @@ export class _TolviGameState {
   protected readonly log: DebugLog;
   private readonly scheduler: RebuildScheduler;
   private readonly unshownListeners = new Set<() => void>();
+  /** Whether the state has changed since it was made, while no screen has shown it yet. */
+  private changedUnshown = false;
   private views = 0;
 
   constructor(options: GameStateOptions) {
@@ -108,6 +110,7 @@ export class _TolviGameState {
    */
   attachView(): () => void {
     this.views += 1;
+    this.changedUnshown = false;
     let attached = true;
     return () => {
       if (!attached) return;
@@ -119,10 +122,12 @@ export class _TolviGameState {
   /**
    * Calls `listener` at each change made while no screen shows the state, until the returned
    * function is called: a page that already shows a screen written without the view then knows
-   * that screen is out of date.
+   * that screen is out of date. A change made before, while no screen has shown the state yet
+   * (a host's document handled as the state was made), is told at once.
    */
   onChangeUnshown(listener: () => void): () => void {
     this.unshownListeners.add(listener);
+    if (this.changedUnshown) listener();
     return () => {
       this.unshownListeners.delete(listener);
     };
@@ -145,6 +150,7 @@ export class _TolviGameState {
       return;
     }
     this.scheduler.changed();
+    this.changedUnshown = true;
     for (const listener of [...this.unshownListeners]) listener();
   }
 

@@ -25,6 +25,7 @@ async function nativeHostSendingOnReady(page: Page, kind: "ios" | "android", whe
       let sent = false;
       const postMessage = (text: string) => {
         const envelope = JSON.parse(text);
+        (win.__onGamePost as ((e: unknown) => void) | undefined)?.(envelope);
         if (envelope.kind === "reply" && envelope.id === "first") win.__replied = true;
         if (envelope.kind !== "ready" || sent) return;
         sent = true;
@@ -119,21 +120,36 @@ test.describe("regression: the first document is on screen on every load", () =>
   });
 });
 
-for (const when of ["in the same task", "in the next task", "after the first paint"] as const) {
-  test(`the built page asks for the frame that shows a host's first document sent ${when} after "ready" while it reads the call, before it draws`, async ({
+const MOMENTS = ["in the same task", "in the next task", "after the first paint"] as const;
+
+for (const when of MOMENTS) {
+  test(`the built page asks for the frame that shows a host's first document sent ${when} after "ready" as it reads the call, before it draws`, async ({
     page,
   }) => {
     // A frame asked for only once the view has drawn, at the end of that long task, came a
-    // refresh or more later than one asked for at the call's start.
+    // refresh or more later than one asked for at the call's start. The page's first script
+    // holds a call that comes before the game's script runs, so the game reads it in a task of
+    // its own: a call is "being read" from the game's parsing of it to the end of that task.
     await page.addInitScript(() => {
       const win = window as unknown as Record<string, unknown>;
-      const asks: Array<{ inCall: boolean; drawn: boolean }> = [];
+      const asks: Array<{ reading: boolean; drawn: boolean }> = [];
       win.__asks = asks;
+      win.__reading = false;
+      const parse = JSON.parse;
+      JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) => {
+        if (typeof text === "string" && /"kind":"call".*"id":"first"/.test(text)) {
+          win.__reading = true;
+          setTimeout(() => {
+            win.__reading = false;
+          });
+        }
+        return parse(text, reviver);
+      };
       const request = window.requestAnimationFrame.bind(window);
       window.requestAnimationFrame = (callback) => {
         const question = document.querySelector(".question")?.textContent ?? "";
         const drawn = question !== "" && !question.includes("DEMO");
-        asks.push({ inCall: win.__inCall === true, drawn });
+        asks.push({ reading: win.__reading === true, drawn });
         return request(callback);
       };
     });
@@ -141,8 +157,48 @@ for (const when of ["in the same task", "in the next task", "after the first pai
     await page.goto(`${server.origin}/game/index.html`);
     await expect(page.locator(".question")).toHaveText(QUESTION.sentence);
     const asks = await page.evaluate(
-      () => (window as unknown as { __asks: Array<{ inCall: boolean; drawn: boolean }> }).__asks,
+      () => (window as unknown as { __asks: Array<{ reading: boolean; drawn: boolean }> }).__asks,
     );
-    expect(asks).toContainEqual({ inCall: true, drawn: false });
+    expect(asks).toContainEqual({ reading: true, drawn: false });
+  });
+
+  test(`the built page has drawn a host's first document sent ${when} after "ready" by the time it answers the call`, async ({
+    page,
+  }) => {
+    // Drawn at the end of the task that read it, so the next frame shows it, not one after.
+    await page.addInitScript(() => {
+      const win = window as unknown as Record<string, unknown>;
+      win.__onGamePost = (envelope: { kind: string; id?: string }) => {
+        if (envelope.kind !== "reply" || envelope.id !== "first") return;
+        win.__shownAtReply = document.querySelector(".question")?.textContent ?? "";
+      };
+    });
+    await nativeHostSendingOnReady(page, "android", when);
+    await page.goto(`${server.origin}/game/index.html`);
+    await page.waitForFunction(() => "__shownAtReply" in window);
+    expect(
+      await page.evaluate(() => (window as unknown as { __shownAtReply: string }).__shownAtReply),
+    ).toBe(QUESTION.sentence);
   });
 }
+
+test('the built page says "ready" before its written screen is in the page, and still shows a document sent the moment it arrives', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const win = window as unknown as Record<string, unknown>;
+    win.__onGamePost = (envelope: { kind: string }) => {
+      if (envelope.kind === "ready" && !("__rootAtReady" in win)) {
+        win.__rootAtReady = document.getElementById("root") !== null;
+      }
+    };
+  });
+  await nativeHostSendingOnReady(page, "ios", "in the same task");
+  await page.goto(`${server.origin}/game/index.html`);
+  await page.waitForFunction(() => (window as unknown as { __replied: boolean }).__replied);
+  expect(
+    await page.evaluate(() => (window as unknown as { __rootAtReady: boolean }).__rootAtReady),
+  ).toBe(false);
+  await expect(page.locator(".question")).toHaveText(QUESTION.sentence);
+  expect(await shownWords(page)).toEqual(WORDS);
+});

@@ -235,22 +235,39 @@ describe("regression: the first document is drawn though it came before the view
     });
   }
 
-  it.each(changes)(
-    "%s before the view shows is heard by a page whose screen was written beforehand",
-    (_name, change) => {
-      const played = game({ mounted: false });
-      let heard = 0;
-      const stop = played.state.onChangeUnshown(() => heard++);
-      change(played);
-      expect(heard).toBeGreaterThan(0);
-      // Once the view shows the state, it draws changes itself.
-      const shown = heard;
-      played.state.attachView();
-      played.host.send(documentOf(["q2"]));
-      expect(heard).toBe(shown);
-      stop();
-    },
-  );
+  const listening = [
+    ["listening", false],
+    ["listening from after it (the host sent as the state was made)", true],
+  ] as const;
+  for (const [when, late] of listening) {
+    it.each(changes)(
+      `%s before the view shows is heard by a page whose screen was written beforehand, ${when}`,
+      (_name, change) => {
+        const played = game({ mounted: false });
+        let heard = 0;
+        const listen = () => played.state.onChangeUnshown(() => heard++);
+        let stop: () => void;
+        if (late) {
+          change(played);
+          stop = listen();
+        } else {
+          stop = listen();
+          change(played);
+        }
+        expect(heard).toBeGreaterThan(0);
+        // Once the view shows the state, it draws changes itself.
+        const shown = heard;
+        played.state.attachView();
+        played.host.send(documentOf(["q2"]));
+        expect(heard).toBe(shown);
+        stop();
+        // A page that starts listening once the view shows hears nothing of the earlier change.
+        let later = 0;
+        played.state.onChangeUnshown(() => later++)();
+        expect(later).toBe(0);
+      },
+    );
+  }
 
   it("a screen that was taken down asks for no rebuild, and the host is still told", () => {
     const { state, host, frames } = game({ mounted: false });

@@ -19,6 +19,14 @@ export interface SelectTransportOptions {
  * parent page, else none. A native host's objects exist before the page's scripts run.
  */
 export function selectTransport(win: BridgeWindow, options: SelectTransportOptions): Transport {
+  return findHostTransport(win, options) ?? noHostTransport();
+}
+
+/** The link to the host that `selectTransport` picks, or null when there is no host. */
+export function findHostTransport(
+  win: BridgeWindow,
+  options: SelectTransportOptions,
+): Transport | null {
   const reactNative = win.ReactNativeWebView;
   if (typeof reactNative?.postMessage === "function") return reactNativeTransport(win, reactNative);
 
@@ -37,5 +45,5 @@ export function selectTransport(win: BridgeWindow, options: SelectTransportOptio
     );
     return iframeTransport(win, parent, origins, options.warn);
   }
-  return noHostTransport();
+  return null;
 }

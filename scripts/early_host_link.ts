@@ -1,0 +1,32 @@
+import { fileURLToPath } from "node:url";
+import { build, type ResolvedConfig } from "vite";
+
+const ENTRY = fileURLToPath(new URL("../src/bridge/early_link_script.ts", import.meta.url));
+
+/**
+ * The code of the page's first script that says "ready" to the host and holds what the host
+ * sends until the game's script takes over (`src/bridge/early_link.ts`): bundled on its own, with
+ * the game's build settings (the host domain, the allowed origins), as one classic script.
+ */
+export async function bundleEarlyHostLink(config: ResolvedConfig): Promise<string> {
+  const output = await build({
+    configFile: false,
+    mode: config.mode,
+    envDir: config.envDir,
+    logLevel: "warn",
+    build: {
+      write: false,
+      minify: true,
+      target: config.build.target,
+      rollupOptions: { input: ENTRY, output: { format: "iife" } },
+    },
+  });
+  const outputs = Array.isArray(output) ? output : [output];
+  const chunk = outputs
+    .flatMap((o) => ("output" in o ? o.output : []))
+    .find((file) => file.type === "chunk");
+  if (chunk === undefined || chunk.type !== "chunk")
+    throw new Error("the early link built no code");
+  // Written into the page: no "</script" may end its element early.
+  return chunk.code.trim().replace(/<\/(script)/gi, "<\\/$1");
+}

@@ -1,0 +1,59 @@
+import type { RandomSource } from "../core/shuffle";
+import { CallIds } from "./call_ids";
+import { formatEnvelope, readyEnvelope } from "./protocol";
+import type { Transport, Warn } from "./transport";
+import type { BridgeWindow } from "./transports/bridge_window";
+import { findHostTransport } from "./transports/select_transport";
+
+/**
+ * The link to the host opened by the page's first script, which says "ready" at once and holds
+ * what the host sends until the game's script takes the link over. The game's script runs only
+ * after the page is parsed and painted: a host that waits for "ready" would otherwise wait for
+ * all of that before it even sends its document.
+ */
+export interface EarlyLink {
+  readonly transport: Transport;
+  /** The sender named in the "ready" already sent. */
+  readonly sender: string;
+  /** Stops holding and hands over what the host sent so far, in order. */
+  take(): unknown[];
+}
+
+export interface EarlyLinkOptions {
+  channel: string;
+  allowedHostOrigins: string | undefined;
+  random: RandomSource;
+  warn: Warn;
+}
+
+/** Where the page's first script leaves the link for the game's script. */
+export const EARLY_LINK_KEY = "__gameEarlyLink";
+
+/**
+ * Opens the link and says "ready" on it. A page with no host to tell opens none, so that the
+ * game's script looks again for one put in place meanwhile.
+ */
+export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): EarlyLink | null {
+  const transport = findHostTransport(win, options);
+  if (transport === null) return null;
+  const sender = CallIds.drawPrefix(options.random);
+  const held: unknown[] = [];
+  const stop = transport.listen((data) => held.push(data));
+  transport.send(formatEnvelope(readyEnvelope(options.channel, sender)));
+  return {
+    transport,
+    sender,
+    take() {
+      stop();
+      return held.splice(0);
+    },
+  };
+}
+
+/** The link the page's first script left, taken once; null when there is none. */
+export function takeEarlyLink(win: object): EarlyLink | null {
+  const slot = win as Record<string, EarlyLink | null | undefined>;
+  const link = slot[EARLY_LINK_KEY] ?? null;
+  delete slot[EARLY_LINK_KEY];
+  return link;
+}

@@ -1,0 +1,21 @@
+// The page's first script (the build writes it into the page's head): says "ready" to the host
+// before the rest of the page is read.
+import { activityChannelName } from "./activity_channel_name";
+import { ALLOWED_HOST_ORIGINS_SETTING } from "./allowed_host_origins";
+import { EARLY_LINK_KEY, openEarlyLink } from "./early_link";
+import { HOST_DOMAIN } from "./host_domain";
+import { asBridgeWindow } from "./transports/bridge_window";
+
+try {
+  Object.assign(window, {
+    [EARLY_LINK_KEY]: openEarlyLink(asBridgeWindow(window), {
+      channel: activityChannelName(HOST_DOMAIN),
+      allowedHostOrigins: ALLOWED_HOST_ORIGINS_SETTING,
+      random: Math.random,
+      warn: (message) => console.warn(message),
+    }),
+  });
+} catch (error) {
+  // A host object that throws: the game's script then links up as it would without this one.
+  console.warn(`The early link to the host failed: ${String(error)}`);
+}

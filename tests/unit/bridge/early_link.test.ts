@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from "vitest";
+import { activityChannelName } from "../../../src/bridge/activity_channel_name";
+import { EARLY_LINK_KEY, openEarlyLink } from "../../../src/bridge/early_link";
+import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
+import { MethodChannel } from "../../../src/bridge/method_channel";
+import { startBridge } from "../../../src/bridge/start_bridge";
+import * as gameActivity from "../../../src/game_activity/game_activity";
+import { CHANNEL } from "./channel_pair";
+import { fakeWindow } from "./fake_window";
+import { settle } from "./memory_transport";
+
+/** A WKWebView host: what the game posts, parsed, and a way to call the game. */
+function iosHost() {
+  const posted: Array<Record<string, unknown>> = [];
+  const win = fakeWindow({
+    extra: {
+      webkit: {
+        messageHandlers: {
+          gameActivity: { postMessage: (m) => posted.push(JSON.parse(m as string)) },
+        },
+      },
+    },
+  });
+  const send = (envelope: object) => win.gameActivityReceive?.(JSON.stringify(envelope));
+  const call = (id: string, argument: string) =>
+    send({ channel: CHANNEL, kind: "call", id, method: "load", argument });
+  return { win, posted, send, call };
+}
+
+const options = { channel: CHANNEL, allowedHostOrigins: undefined, random: () => 0.5, warn() {} };
+
+describe("the link the page's first script opens", () => {
+  it("says ready at once, and the game's channel keeps its sender and takes in what the host sent meanwhile, in order, once its handler is in place", async () => {
+    const host = iosHost();
+    const link = openEarlyLink(host.win, options);
+    expect(link).not.toBeNull();
+    expect(host.posted).toEqual([
+      { channel: CHANNEL, kind: "ready", protocolVersion: "1.0", sender: link?.sender },
+    ]);
+    host.send({ channel: CHANNEL, kind: "ready" });
+    host.call("h-1", "one");
+    host.call("h-2", "two");
+
+    const channel = new MethodChannel(CHANNEL);
+    channel.attach(link?.transport as never, {
+      random: () => 0.9,
+      warn() {},
+      announced: { sender: link?.sender ?? "", held: link?.take() ?? [] },
+    });
+    host.call("h-3", "three");
+    await settle();
+    // Nothing is answered before the game's handler is in place.
+    expect(host.posted).toHaveLength(1);
+
+    const handled = vi.fn((_argument: unknown) => null);
+    channel.setMethodCallHandler(({ argument }) => handled(argument as never));
+    expect(handled.mock.calls).toEqual([["one"], ["two"], ["three"]]);
+    await settle();
+    // The host's ready is answered under the same sender, and each call in turn.
+    expect(host.posted.slice(1).map((m) => [m.kind, m.id ?? m.sender, m.status ?? null])).toEqual([
+      ["ready", link?.sender, null],
+      ["reply", "h-1", "success"],
+      ["reply", "h-2", "success"],
+      ["reply", "h-3", "success"],
+    ]);
+    void channel.invokeMethod("questionShownToUser", {});
+    expect(host.posted.at(-1)?.id).toBe(`${link?.sender}-1`);
+  });
+
+  it("opens nothing where there is no host, so that the game's script looks again", () => {
+    const win = fakeWindow();
+    expect(openEarlyLink(win, options)).toBeNull();
+    expect(win.listenerCount).toBe(0);
+  });
+
+  it("is taken over by the bridge: a document sent the instant ready arrived reaches the game", async () => {
+    const posted: Array<Record<string, unknown>> = [];
+    const channel = activityChannelName(HOST_DOMAIN);
+    const win = fakeWindow({
+      extra: {
+        webkit: {
+          messageHandlers: {
+            gameActivity: {
+              postMessage(text) {
+                const envelope = JSON.parse(text as string);
+                posted.push(envelope);
+                if (envelope.kind !== "ready") return;
+                const call = { channel, kind: "call", id: "first", method: "load", argument: "{}" };
+                win.gameActivityReceive?.(JSON.stringify(call));
+              },
+            },
+          },
+        },
+      },
+    });
+    Object.assign(win, { [EARLY_LINK_KEY]: openEarlyLink(win, { ...options, channel }) });
+    startBridge(win as unknown as Window);
+    expect(EARLY_LINK_KEY in win).toBe(false);
+    const callback = vi.fn();
+    await gameActivity.initialize(callback);
+    // In a task of its own, once the page has finished loading.
+    expect(callback).not.toHaveBeenCalled();
+    await settle();
+    expect(callback).toHaveBeenCalledWith("{}");
+    expect(posted.map((m) => [m.kind, m.id ?? null, m.status ?? null])).toEqual([
+      ["ready", null, null],
+      ["reply", "first", "success"],
+    ]);
+  });
+});
