@@ -101,20 +101,12 @@ const EARLY_TAPS = [
 for (const { moment, parsed } of EARLY_TAPS) {
   test(`a tap on the written screen ${moment} is made once the view has it`, async ({ page }) => {
     await page.addInitScript((parsed) => {
-      // A host that hears "ready", which the game's script says as soon as it runs.
-      let ready = false;
-      (window as unknown as { gameActivity: unknown }).gameActivity = {
-        postMessage: (text: string) => {
-          if (JSON.parse(text).kind === "ready") ready = true;
-        },
-        addEventListener: () => {},
-        removeEventListener: () => {},
-      };
       const tap = (tile: HTMLElement) => {
         const state = window as unknown as { early: Early };
         state.early = {
           word: tile.textContent ?? "",
-          scriptRan: ready,
+          // The game's script takes the first script's tap recorder as soon as it runs.
+          scriptRan: !("__writtenScreenTaps" in window),
           takenOver: document.querySelector('[tabindex="0"]') !== null,
         };
         tile.click();

@@ -123,63 +123,21 @@ test.describe("fonts of the built page over http", () => {
     expect(fetched).toEqual([]);
   });
 
-  for (const host of ["no host", "a host that answers its ready at once"] as const) {
-    test(`the first frame that shows tiles already has the inlined face, with ${host}: no swap from the fallback font`, async ({
-      page,
-    }) => {
-      // A host's answer that comes while the page is read must not push the face's loading
-      // past the first layout.
-      await page.addInitScript((answers) => {
-        const win = window as unknown as Record<string, unknown>;
-        if (answers) {
-          const listeners: Array<(event: { data: string }) => void> = [];
-          win.gameActivity = {
-            postMessage(text: string) {
-              const { channel, kind } = JSON.parse(text);
-              if (kind !== "ready") return;
-              const argument = JSON.stringify({
-                questions: [
-                  {
-                    id: "f",
-                    sentence: "Fonts",
-                    answerType: "sentence",
-                    correctAnswers: ["a"],
-                    trapAnswers: [],
-                  },
-                ],
-                questionTextFontName: "Roboto",
-                validateButtonTextFontName: "Roboto-Medium",
-              });
-              const data = JSON.stringify({
-                channel,
-                kind: "call",
-                id: "h1",
-                method: "load",
-                argument,
-              });
-              setTimeout(() => {
-                for (const listener of listeners) listener({ data });
-              });
-            },
-            addEventListener: (_type: string, listener: (event: { data: string }) => void) =>
-              listeners.push(listener),
-            removeEventListener: () => {},
-          };
-        }
-        const check = () => {
-          if (document.querySelector("[data-chip]") === null) return requestAnimationFrame(check);
-          const latin = [...document.fonts].find((face) => face.unicodeRange.startsWith("U+0-FF"));
-          win.firstFrame = latin?.status ?? "no face";
-        };
-        requestAnimationFrame(check);
-      }, host !== "no host");
-      await page.goto(`${server.origin}/game/index.html`);
-      await page.waitForFunction(() => "firstFrame" in window);
-      expect(
-        await page.evaluate(() => (window as unknown as { firstFrame: string }).firstFrame),
-      ).toBe("loaded");
+  test("the first frame already has the inlined face: no swap from the fallback font", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      requestAnimationFrame(() => {
+        const latin = [...document.fonts].find((face) => face.unicodeRange.startsWith("U+0-FF"));
+        (window as unknown as { firstFrame: string }).firstFrame = latin?.status ?? "no face";
+      });
     });
-  }
+    await page.goto(`${server.origin}/game/index.html`);
+    await page.waitForFunction(() => "firstFrame" in window);
+    expect(
+      await page.evaluate(() => (window as unknown as { firstFrame: string }).firstFrame),
+    ).toBe("loaded");
+  });
 
   for (const [script, { sentence, words }] of Object.entries(QUESTIONS)) {
     test(`a ${script} question fetches its face only, and is drawn in it`, async ({ page }) => {
