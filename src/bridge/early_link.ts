@@ -39,7 +39,12 @@ export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): Ear
   const sender = CallIds.drawPrefix(options.random);
   const held: unknown[] = [];
   const stop = transport.listen((data) => held.push(data));
-  transport.send(formatEnvelope(readyEnvelope(options.channel, sender)));
+  try {
+    transport.send(formatEnvelope(readyEnvelope(options.channel, sender)));
+  } catch (error) {
+    stop();
+    throw error;
+  }
   return {
     transport,
     sender,

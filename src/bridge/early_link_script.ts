@@ -1,5 +1,5 @@
-// The page's first script (the build writes it into the page's head): says "ready" to the host
-// before the rest of the page is read.
+// The page's first script (the build writes it ahead of the screen written into the page): says
+// "ready" to the host before the rest of the page is read.
 import { activityChannelName } from "./activity_channel_name";
 import { ALLOWED_HOST_ORIGINS_SETTING } from "./allowed_host_origins";
 import { EARLY_LINK_KEY, openEarlyLink } from "./early_link";

@@ -11,8 +11,8 @@ import { selectTransport } from "./transports/select_transport";
  * get a "notImplemented" reply. Calling it again replaces the transport.
  *
  * A built page's first script has already said "ready" (`early_link.ts`): the channel then
- * takes that link over, with what the host sent meanwhile, and keeps the host's calls until the
- * game's handler is in place.
+ * takes that link over, with what the host sent meanwhile, and keeps all of it until the game's
+ * handler is in place.
  */
 export function startBridge(win: Window): void {
   const warn = (message: string): void => console.warn(message);
@@ -21,13 +21,13 @@ export function startBridge(win: Window): void {
     activityChannel.attach(early.transport, {
       random: Math.random,
       warn,
-      // The calls are answered in a task of their own, after the page has finished loading: in
-      // the script's own task, the view's drawing waited for the work the browser does when
-      // the page is read to its end, and the host's question came later than without them.
+      // Taken in in a task of their own, after the page has finished loading: in the script's
+      // own task, the view's drawing waited for the work the browser does when the page is read
+      // to its end, and the host's question came later than without the early "ready".
       announced: {
         sender: early.sender,
         held: early.take(),
-        later: (answer) => setTimeout(answer),
+        later: (takeIn) => setTimeout(takeIn),
       },
     });
     return;

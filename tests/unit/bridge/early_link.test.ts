@@ -73,6 +73,17 @@ describe("the link the page's first script opens", () => {
     expect(win.listenerCount).toBe(0);
   });
 
+  it("leaves nothing listening when the host's object throws at the first ready", () => {
+    const refuse = () => {
+      throw new Error("not yet");
+    };
+    const win = fakeWindow({
+      extra: { webkit: { messageHandlers: { gameActivity: { postMessage: refuse } } } },
+    });
+    expect(() => openEarlyLink(win, options)).toThrow("not yet");
+    expect(win.gameActivityReceive).toBeUndefined();
+  });
+
   it("is taken over by the bridge: a document sent the instant ready arrived reaches the game", async () => {
     const posted: Array<Record<string, unknown>> = [];
     const channel = activityChannelName(HOST_DOMAIN);
