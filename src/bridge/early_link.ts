@@ -1,9 +1,9 @@
 import type { RandomSource } from "../core/shuffle";
 import { CallIds } from "./call_ids";
 import { formatEnvelope, readyEnvelope } from "./protocol";
-import type { Transport, Warn } from "./transport";
+import type { Transport } from "./transport";
 import type { BridgeWindow } from "./transports/bridge_window";
-import { findHostTransport } from "./transports/select_transport";
+import { nativeHostTransport } from "./transports/select_transport";
 
 /**
  * The link to the host opened by the page's first script, which says "ready" at once and holds
@@ -21,20 +21,20 @@ export interface EarlyLink {
 
 export interface EarlyLinkOptions {
   channel: string;
-  allowedHostOrigins: string | undefined;
   random: RandomSource;
-  warn: Warn;
 }
 
 /** Where the page's first script leaves the link for the game's script. */
 export const EARLY_LINK_KEY = "__gameEarlyLink";
 
 /**
- * Opens the link and says "ready" on it. A page with no host to tell opens none, so that the
- * game's script looks again for one put in place meanwhile.
+ * Opens the link and says "ready" on it, to a native host only: its answer crosses into the app
+ * and back, which takes a while on a slow phone. A parent page's answer is quick, and its link
+ * needs the origin checks, more code than the page's first script should carry. A page with no
+ * native host opens none; the game's script then looks for a host itself, as without this.
  */
 export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): EarlyLink | null {
-  const transport = findHostTransport(win, options);
+  const transport = nativeHostTransport(win);
   if (transport === null) return null;
   const sender = CallIds.drawPrefix(options.random);
   const held: unknown[] = [];

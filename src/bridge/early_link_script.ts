@@ -1,7 +1,6 @@
 // The page's first script (the build writes it ahead of the screen written into the page): says
 // "ready" to the host before the rest of the page is read.
 import { activityChannelName } from "./activity_channel_name";
-import { ALLOWED_HOST_ORIGINS_SETTING } from "./allowed_host_origins";
 import { EARLY_LINK_KEY, openEarlyLink } from "./early_link";
 import { HOST_DOMAIN } from "./host_domain";
 import { asBridgeWindow } from "./transports/bridge_window";
@@ -10,9 +9,7 @@ try {
   Object.assign(window, {
     [EARLY_LINK_KEY]: openEarlyLink(asBridgeWindow(window), {
       channel: activityChannelName(HOST_DOMAIN),
-      allowedHostOrigins: ALLOWED_HOST_ORIGINS_SETTING,
       random: Math.random,
-      warn: (message) => console.warn(message),
     }),
   });
 } catch (error) {

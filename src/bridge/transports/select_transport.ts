@@ -19,14 +19,11 @@ export interface SelectTransportOptions {
  * parent page, else none. A native host's objects exist before the page's scripts run.
  */
 export function selectTransport(win: BridgeWindow, options: SelectTransportOptions): Transport {
-  return findHostTransport(win, options) ?? noHostTransport();
+  return nativeHostTransport(win) ?? parentPageTransport(win, options) ?? noHostTransport();
 }
 
-/** The link to the host that `selectTransport` picks, or null when there is no host. */
-export function findHostTransport(
-  win: BridgeWindow,
-  options: SelectTransportOptions,
-): Transport | null {
+/** The link to a native host (React Native, WKWebView, Android), if the page has one. */
+export function nativeHostTransport(win: BridgeWindow): Transport | null {
   const reactNative = win.ReactNativeWebView;
   if (typeof reactNative?.postMessage === "function") return reactNativeTransport(win, reactNative);
 
@@ -35,15 +32,16 @@ export function findHostTransport(
 
   const android = win.gameActivity;
   if (typeof android?.postMessage === "function") return androidTransport(win, android);
-
-  const parent = win.parent;
-  if (parent !== win && isPostMessageTarget(parent)) {
-    const origins = parseAllowedOrigins(
-      options.allowedHostOrigins,
-      win.location.origin,
-      options.warn,
-    );
-    return iframeTransport(win, parent, origins, options.warn);
-  }
   return null;
+}
+
+function parentPageTransport(win: BridgeWindow, options: SelectTransportOptions): Transport | null {
+  const parent = win.parent;
+  if (parent === win || !isPostMessageTarget(parent)) return null;
+  const origins = parseAllowedOrigins(
+    options.allowedHostOrigins,
+    win.location.origin,
+    options.warn,
+  );
+  return iframeTransport(win, parent, origins, options.warn);
 }

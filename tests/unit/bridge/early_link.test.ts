@@ -27,7 +27,7 @@ function iosHost() {
   return { win, posted, send, call };
 }
 
-const options = { channel: CHANNEL, allowedHostOrigins: undefined, random: () => 0.5, warn() {} };
+const options = { channel: CHANNEL, random: () => 0.5 };
 
 describe("the link the page's first script opens", () => {
   it("says ready at once, and the game's channel keeps its sender and takes in what the host sent meanwhile, in order, once its handler is in place", async () => {
