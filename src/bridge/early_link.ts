@@ -1,4 +1,5 @@
 import type { RandomSource } from "../core/shuffle";
+import { takeLeft } from "../utils/take_left";
 import { CallIds } from "./call_ids";
 import { formatEnvelope, readyEnvelope } from "./protocol";
 import type { Transport } from "./transport";
@@ -57,8 +58,5 @@ export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): Ear
 
 /** The link the page's first script left, taken once; null when there is none. */
 export function takeEarlyLink(win: object): EarlyLink | null {
-  const slot = win as Record<string, EarlyLink | null | undefined>;
-  const link = slot[EARLY_LINK_KEY] ?? null;
-  delete slot[EARLY_LINK_KEY];
-  return link;
+  return takeLeft<EarlyLink | null>(win, EARLY_LINK_KEY) ?? null;
 }

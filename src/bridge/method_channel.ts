@@ -123,7 +123,7 @@ export class MethodChannel {
       if (this.handler === null) this.kept = kept;
     }
     link.stop = transport.listen((data) => {
-      if (this.kept?.link === link) this.kept.messages.push(data);
+      if (this.kept !== null) this.kept.messages.push(data);
       else this.receive(data, link);
     });
     for (const send of this.waiting.splice(0)) send(link);

@@ -14,9 +14,10 @@ import { takeWrittenScreenTaps } from "./written_screen_taps";
 
 /**
  * Entry: the host link, one game state for the life of the page, then the screen. A built page
- * already shows the demo screen, painted before this script runs: the state starts from the
- * same shuffle, says "ready" at once, and the view takes that screen over after the next paint,
- * or at once when a document comes first (the view draws that document).
+ * already shows the demo screen, painted before this script runs, and its first script may have
+ * said "ready" to a native host already: the state starts from the same shuffle, the bridge
+ * takes that link over (or says "ready" now), and the view takes the screen over after the next
+ * paint, or at once when a document comes first (the view draws that document).
  */
 export function main(root: HTMLElement): _TolviGameState {
   startBridge(window);

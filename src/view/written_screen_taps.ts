@@ -1,3 +1,5 @@
+import { takeLeft } from "../utils/take_left";
+
 /** The taps heard on the screen written into the page, before the view has taken it over. */
 export interface WrittenScreenTaps {
   /** The buttons tapped, in order. */
@@ -29,8 +31,6 @@ export function recordWrittenScreenTaps(page: Document): WrittenScreenTaps {
  * server's, which has no written screen) gets one that starts now.
  */
 export function takeWrittenScreenTaps(view: Window): WrittenScreenTaps {
-  const slot = view as unknown as Record<string, WrittenScreenTaps | undefined>;
-  const left = slot[WRITTEN_SCREEN_TAPS_KEY];
-  delete slot[WRITTEN_SCREEN_TAPS_KEY];
+  const left = takeLeft<WrittenScreenTaps>(view, WRITTEN_SCREEN_TAPS_KEY);
   return left ?? recordWrittenScreenTaps(view.document);
 }
