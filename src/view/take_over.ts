@@ -9,11 +9,12 @@ export type OnChangeUnshown = (listener: () => void) => () => void;
 /**
  * Draws the view over the screen written into the page after the page's next frame has been
  * painted, so the script never holds a frame up. Taps made on the written screen until then are
- * tapped again once the view has it: the view keeps the written elements.
+ * tapped again once the view has it: the view keeps the written elements. A press still held then
+ * is handed to the view as if it had just begun, so the learner can go on to drag that tile.
  *
  * A change of the game before then (a host's document) makes the written screen out of date:
  * the view draws at the end of that task, so the next frame shows the change, and the taps are
- * dropped, since they were aimed at tiles that are no longer there.
+ * dropped, as is a held press, since they were aimed at tiles that are no longer there.
  */
 export function takeOver(
   draw: () => void,
@@ -27,12 +28,17 @@ export function takeOver(
     done = true;
     clearTimeout(fallback);
     stopListening();
+    const held = early.held;
     early.stop();
     draw();
     if (outOfDate) return;
     for (const button of early.taps) {
       if (button.isConnected && button instanceof HTMLElement) button.click();
     }
+    // Dispatched again to its target, the press reaches the tile's own press listener; its moves
+    // and its release are still to come, and the drag engine hears those on the window.
+    const pressed = held?.target;
+    if (held && pressed instanceof Element && pressed.isConnected) pressed.dispatchEvent(held);
   };
   const stopListening = onChangeUnshown(() => {
     if (outOfDate) return;

@@ -4,6 +4,11 @@ import { takeLeft } from "../utils/take_left";
 export interface WrittenScreenTaps {
   /** The buttons tapped, in order. */
   readonly taps: readonly Element[];
+  /**
+   * The press (a mouse button or one finger down on a button) not yet released, if any: the
+   * learner may go on to drag it once the view has the screen.
+   */
+  readonly held: Event | null;
   stop(): void;
 }
 
@@ -11,19 +16,48 @@ export interface WrittenScreenTaps {
 export const WRITTEN_SCREEN_TAPS_KEY = "__writtenScreenTaps";
 
 /**
- * Hears the taps on the page's buttons from now on. The build writes this function's source into
- * the page as its first script, ahead of the written screen, since the game's script runs only
- * after that screen is painted: so it must use nothing from outside itself.
+ * Hears the taps and presses on the page's buttons from now on. The build writes this function's
+ * source into the page as its first script, ahead of the written screen, since the game's script
+ * runs only after that screen is painted: so it must use nothing from outside itself.
  */
 export function recordWrittenScreenTaps(page: Document): WrittenScreenTaps {
   const taps: Element[] = [];
+  let held: Event | null = null;
+  const buttonOf = (event: Event) => (event.target as Element | null)?.closest?.("button");
   const onClick = (event: Event) => {
-    const target = event.target as Element | null;
-    const button = target?.closest?.("button");
+    const button = buttonOf(event);
     if (button) taps.push(button);
   };
-  page.addEventListener("click", onClick, true);
-  return { taps, stop: () => page.removeEventListener("click", onClick, true) };
+  const onPress = (event: Event) => {
+    const single =
+      event.type === "mousedown"
+        ? (event as MouseEvent).button === 0
+        : (event as TouchEvent).touches.length === 1;
+    held = single && buttonOf(event) ? event : null;
+  };
+  const onRelease = () => {
+    held = null;
+  };
+  const heard: Array<[string, (event: Event) => void]> = [
+    ["click", onClick],
+    ["mousedown", onPress],
+    ["touchstart", onPress],
+    ["mouseup", onRelease],
+    ["touchend", onRelease],
+    ["touchcancel", onRelease],
+  ];
+  // Passive: the recorder never holds up a scroll.
+  const options = { capture: true, passive: true };
+  for (const [name, listener] of heard) page.addEventListener(name, listener, options);
+  return {
+    taps,
+    get held() {
+      return held;
+    },
+    stop: () => {
+      for (const [name, listener] of heard) page.removeEventListener(name, listener, options);
+    },
+  };
 }
 
 /**

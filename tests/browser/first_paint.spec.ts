@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DOCUMENT, QUESTION } from "./bridge_helpers";
-import { answerArea, DEMO_WORDS, suggestionArea } from "./helpers";
+import { answerArea, centerOf, DEMO_WORDS, settle, suggestionArea } from "./helpers";
 import { screenDifference } from "./screen_difference";
 import { type StaticServer, serveFolders } from "./static_server";
 import { TEST_BUILD_DIR } from "./test_build";
@@ -133,6 +133,112 @@ for (const { moment, parsed } of EARLY_TAPS) {
     await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
     await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
     await expect(suggestionArea(page).locator('[data-chip="shadowed"]')).toHaveCount(1);
+  });
+}
+
+// A finger (or the mouse button) that goes down on the written screen and is still down when the
+// view takes over: the learner goes on to drag that tile. The events are made in the page, since
+// the press must come in the moment before the takeover, on every load.
+const HELD_PRESSES = [
+  { input: "mouse", moment: "before the game's script has run", parsed: true },
+  { input: "touch", moment: "once the page is parsed, before the takeover", parsed: false },
+] as const;
+
+for (const { input, moment, parsed } of HELD_PRESSES) {
+  test(`a ${input} press held from ${moment} drags its tile once the view has the screen`, async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      ({ input, parsed }) => {
+        const win = window as unknown as Record<string, unknown>;
+        // One helper for the press and, later, its moves and release.
+        win.__pointer = (type: "down" | "move" | "up", x: number, y: number, at?: Element) => {
+          const target = at ?? document.elementFromPoint(x, y) ?? document.body;
+          const init = { bubbles: true, cancelable: true, composed: true };
+          if (input === "mouse") {
+            const name = { down: "mousedown", move: "mousemove", up: "mouseup" }[type];
+            const buttons = type === "up" ? 0 : 1;
+            target.dispatchEvent(
+              new MouseEvent(name, { ...init, clientX: x, clientY: y, buttons }),
+            );
+            return;
+          }
+          win.__touched ??= target;
+          const touch = new Touch({
+            identifier: 1,
+            target: win.__touched as Element,
+            clientX: x,
+            clientY: y,
+          });
+          const touches = type === "up" ? [] : [touch];
+          const name = { down: "touchstart", move: "touchmove", up: "touchend" }[type];
+          (win.__touched as Element).dispatchEvent(
+            new TouchEvent(name, { ...init, touches, changedTouches: [touch] }),
+          );
+        };
+        const press = (tile: HTMLElement) => {
+          const box = tile.getBoundingClientRect();
+          win.__pressed = {
+            word: tile.textContent ?? "",
+            takenOver: document.querySelector('[tabindex="0"]') !== null,
+            scriptRan: !("__writtenScreenTaps" in window),
+          };
+          (win.__pointer as (t: string, x: number, y: number, at: Element) => void)(
+            "down",
+            box.x + box.width / 2,
+            box.y + box.height / 2,
+            tile,
+          );
+        };
+        const firstTile = () => document.querySelector<HTMLElement>(".row--suggestions button");
+        if (parsed) {
+          new MutationObserver((_records, observer) => {
+            const tile = firstTile();
+            if (tile === null || !document.querySelector(".validate")) return;
+            observer.disconnect();
+            press(tile);
+          }).observe(document, { childList: true, subtree: true });
+        } else {
+          document.addEventListener("DOMContentLoaded", () => {
+            const tile = firstTile();
+            if (tile !== null) press(tile);
+          });
+        }
+      },
+      { input, parsed },
+    );
+    await page.goto(gameUrl());
+    const pressed = await page.evaluate(
+      () => (window as unknown as { __pressed: Early }).__pressed,
+    );
+    expect(pressed.takenOver).toBe(false);
+    if (parsed) expect(pressed.scriptRan).toBe(false);
+    await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
+
+    const from = await centerOf(suggestionArea(page).getByRole("button", { name: pressed.word }));
+    const to = await centerOf(answerArea(page));
+    const pointer = (type: string, p: { x: number; y: number }) =>
+      page.evaluate(
+        ({ type, p }) =>
+          (window as unknown as { __pointer: (t: string, x: number, y: number) => void }).__pointer(
+            type,
+            p.x,
+            p.y,
+          ),
+        { type, p },
+      );
+    for (let step = 1; step <= 4; step++) {
+      await pointer("move", {
+        x: from.x + ((to.x - from.x) * step) / 4,
+        y: from.y + ((to.y - from.y) * step) / 4,
+      });
+      await settle(page);
+    }
+    // Dragged: the tile is under the finger, not yet dropped.
+    await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(0);
+    await pointer("up", to);
+    await expect(answerArea(page).getByRole("button", { name: pressed.word })).toBeVisible();
+    await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
   });
 }
 
