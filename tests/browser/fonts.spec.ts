@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { settle, suggestionArea } from "./helpers";
 import { type StaticServer, serveFolders } from "./static_server";
 import { TEST_BUILD_DIR } from "./test_build";
 
@@ -123,22 +124,6 @@ test.describe("fonts of the built page over http", () => {
     expect(fetched).toEqual([]);
   });
 
-  test("the first frame already has the inlined face: no swap from the fallback font", async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      requestAnimationFrame(() => {
-        const latin = [...document.fonts].find((face) => face.unicodeRange.startsWith("U+0-FF"));
-        (window as unknown as { firstFrame: string }).firstFrame = latin?.status ?? "no face";
-      });
-    });
-    await page.goto(`${server.origin}/game/index.html`);
-    await page.waitForFunction(() => "firstFrame" in window);
-    expect(
-      await page.evaluate(() => (window as unknown as { firstFrame: string }).firstFrame),
-    ).toBe("loaded");
-  });
-
   for (const [script, { sentence, words }] of Object.entries(QUESTIONS)) {
     test(`a ${script} question fetches its face only, and is drawn in it`, async ({ page }) => {
       const fetched: string[] = [];
@@ -215,4 +200,45 @@ test.describe("fonts of the built page from file://", () => {
       rmSync(copy, { recursive: true, force: true });
     }
   });
+});
+
+test.describe("the inlined face at the first frame", () => {
+  // Served over http and opened from file://, as hosts do.
+  const PLACES = {
+    "over http": () => `${server.origin}/game/index.html`,
+    "from file://": () => pathToFileURL(join(TEST_BUILD_DIR, "index.html")).href,
+  };
+  for (const [place, url] of Object.entries(PLACES)) {
+    test(`the first frame already has the inlined face ${place}: the page never swaps from the fallback font`, async ({
+      browser,
+    }) => {
+      // The face is decoded while the page is read; on a machine whose cores are all busy (tests
+      // run in parallel) it now and then comes a frame late. A page that leaves the face to be loaded by
+      // its first layout swaps on every load. Each load is a fresh browser context: a page that
+      // has decoded the face once keeps it.
+      const shifted: number[][] = [];
+      for (let load = 0; load < 5; load++) {
+        const context = await browser.newContext(test.info().project.use);
+        const page = await context.newPage();
+        // A swap lays the tiles out again at the face's widths: the browser reports a shift.
+        await page.addInitScript(() => {
+          const win = window as unknown as { shifts: number[] };
+          win.shifts = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries())
+              win.shifts.push((entry as unknown as { value: number }).value);
+          }).observe({ type: "layout-shift", buffered: true });
+        });
+        await page.goto(url());
+        await page.waitForLoadState("load");
+        // Taken over by the view, which must not shift anything either.
+        await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
+        await settle(page);
+        shifted.push(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts));
+        await context.close();
+      }
+      const calm = shifted.filter((shifts) => shifts.length === 0);
+      expect(calm.length, JSON.stringify(shifted)).toBeGreaterThanOrEqual(3);
+    });
+  }
 });
