@@ -91,6 +91,49 @@ test("every load of one build starts from the build's shuffle of the nine words"
   expect(orders[2]).toEqual(orders[0]);
 });
 
+/**
+ * Hands the first suggested tile to the page's `__early` (put in place by an earlier init script)
+ * at an early moment: as soon as it is in the page (`parsed`: before the game's script has run),
+ * or once the page is parsed (the script has run, and waits for a frame to take the screen over).
+ * What the page saw then is kept for the test.
+ */
+async function atEarlyMoment(page: Page, parsed: boolean): Promise<void> {
+  await page.addInitScript((parsed) => {
+    const win = window as unknown as { early: Early; __early: (tile: HTMLElement) => void };
+    const act = (tile: HTMLElement) => {
+      win.early = {
+        word: tile.textContent ?? "",
+        // The game's script takes the first script's tap recorder as soon as it runs.
+        scriptRan: !("__writtenScreenTaps" in window),
+        takenOver: document.querySelector('[tabindex="0"]') !== null,
+      };
+      win.__early(tile);
+    };
+    const firstTile = () => document.querySelector<HTMLElement>(".row--suggestions button");
+    if (parsed) {
+      new MutationObserver((_records, observer) => {
+        const tile = firstTile();
+        if (tile === null) return;
+        observer.disconnect();
+        act(tile);
+      }).observe(document, { childList: true, subtree: true });
+    } else {
+      document.addEventListener("DOMContentLoaded", () => {
+        const tile = firstTile();
+        if (tile !== null) act(tile);
+      });
+    }
+  }, parsed);
+}
+
+/** What the page saw at its early moment, checked to have come before the takeover. */
+async function earlyMoment(page: Page, parsed: boolean): Promise<Early> {
+  const early = await page.evaluate(() => (window as unknown as { early: Early }).early);
+  expect(early.takenOver).toBe(false);
+  if (parsed) expect(early.scriptRan).toBe(false);
+  return early;
+}
+
 // The page is painted before its script runs: a learner may tap the first frame's tiles, before
 // the script has run, or after it has run and before the view has taken the screen over.
 const EARLY_TAPS = [
@@ -100,36 +143,13 @@ const EARLY_TAPS = [
 
 for (const { moment, parsed } of EARLY_TAPS) {
   test(`a tap on the written screen ${moment} is made once the view has it`, async ({ page }) => {
-    await page.addInitScript((parsed) => {
-      const tap = (tile: HTMLElement) => {
-        const state = window as unknown as { early: Early };
-        state.early = {
-          word: tile.textContent ?? "",
-          // The game's script takes the first script's tap recorder as soon as it runs.
-          scriptRan: !("__writtenScreenTaps" in window),
-          takenOver: document.querySelector('[tabindex="0"]') !== null,
-        };
+    await page.addInitScript(() => {
+      (window as unknown as { __early: (tile: HTMLElement) => void }).__early = (tile) =>
         tile.click();
-      };
-      const firstTile = () => document.querySelector<HTMLElement>(".row--suggestions button");
-      if (parsed) {
-        new MutationObserver((_records, observer) => {
-          const tile = firstTile();
-          if (tile === null) return;
-          observer.disconnect();
-          tap(tile);
-        }).observe(document, { childList: true, subtree: true });
-      } else {
-        document.addEventListener("DOMContentLoaded", () => {
-          const tile = firstTile();
-          if (tile !== null) tap(tile);
-        });
-      }
-    }, parsed);
+    });
+    await atEarlyMoment(page, parsed);
     await page.goto(gameUrl());
-    const early = await page.evaluate(() => (window as unknown as { early: Early }).early);
-    expect(early.takenOver).toBe(false);
-    if (parsed) expect(early.scriptRan).toBe(false);
+    const early = await earlyMoment(page, parsed);
     await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
     await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
     await expect(suggestionArea(page).locator('[data-chip="shadowed"]')).toHaveCount(1);
@@ -148,71 +168,40 @@ for (const { input, moment, parsed } of HELD_PRESSES) {
   test(`a ${input} press held from ${moment} drags its tile once the view has the screen`, async ({
     page,
   }) => {
-    await page.addInitScript(
-      ({ input, parsed }) => {
-        const win = window as unknown as Record<string, unknown>;
-        // One helper for the press and, later, its moves and release.
-        win.__pointer = (type: "down" | "move" | "up", x: number, y: number, at?: Element) => {
-          const target = at ?? document.elementFromPoint(x, y) ?? document.body;
-          const init = { bubbles: true, cancelable: true, composed: true };
-          if (input === "mouse") {
-            const name = { down: "mousedown", move: "mousemove", up: "mouseup" }[type];
-            const buttons = type === "up" ? 0 : 1;
-            target.dispatchEvent(
-              new MouseEvent(name, { ...init, clientX: x, clientY: y, buttons }),
-            );
-            return;
-          }
-          win.__touched ??= target;
-          const touch = new Touch({
-            identifier: 1,
-            target: win.__touched as Element,
-            clientX: x,
-            clientY: y,
-          });
-          const touches = type === "up" ? [] : [touch];
-          const name = { down: "touchstart", move: "touchmove", up: "touchend" }[type];
-          (win.__touched as Element).dispatchEvent(
-            new TouchEvent(name, { ...init, touches, changedTouches: [touch] }),
-          );
-        };
-        const press = (tile: HTMLElement) => {
-          const box = tile.getBoundingClientRect();
-          win.__pressed = {
-            word: tile.textContent ?? "",
-            takenOver: document.querySelector('[tabindex="0"]') !== null,
-            scriptRan: !("__writtenScreenTaps" in window),
-          };
-          (win.__pointer as (t: string, x: number, y: number, at: Element) => void)(
-            "down",
-            box.x + box.width / 2,
-            box.y + box.height / 2,
-            tile,
-          );
-        };
-        const firstTile = () => document.querySelector<HTMLElement>(".row--suggestions button");
-        if (parsed) {
-          new MutationObserver((_records, observer) => {
-            const tile = firstTile();
-            if (tile === null || !document.querySelector(".validate")) return;
-            observer.disconnect();
-            press(tile);
-          }).observe(document, { childList: true, subtree: true });
-        } else {
-          document.addEventListener("DOMContentLoaded", () => {
-            const tile = firstTile();
-            if (tile !== null) press(tile);
-          });
+    await page.addInitScript((input) => {
+      const win = window as unknown as Record<string, unknown>;
+      // One helper for the press and, later, its moves and release.
+      win.__pointer = (type: "down" | "move" | "up", x: number, y: number, at?: Element) => {
+        const target = at ?? document.elementFromPoint(x, y) ?? document.body;
+        const init = { bubbles: true, cancelable: true, composed: true };
+        if (input === "mouse") {
+          const name = { down: "mousedown", move: "mousemove", up: "mouseup" }[type];
+          const buttons = type === "up" ? 0 : 1;
+          target.dispatchEvent(new MouseEvent(name, { ...init, clientX: x, clientY: y, buttons }));
+          return;
         }
-      },
-      { input, parsed },
-    );
+        win.__touched ??= target;
+        const touch = new Touch({
+          identifier: 1,
+          target: win.__touched as Element,
+          clientX: x,
+          clientY: y,
+        });
+        const touches = type === "up" ? [] : [touch];
+        const name = { down: "touchstart", move: "touchmove", up: "touchend" }[type];
+        (win.__touched as Element).dispatchEvent(
+          new TouchEvent(name, { ...init, touches, changedTouches: [touch] }),
+        );
+      };
+      win.__early = (tile: HTMLElement) => {
+        const box = tile.getBoundingClientRect();
+        const down = win.__pointer as (t: string, x: number, y: number, at: Element) => void;
+        down("down", box.x + box.width / 2, box.y + box.height / 2, tile);
+      };
+    }, input);
+    await atEarlyMoment(page, parsed);
     await page.goto(gameUrl());
-    const pressed = await page.evaluate(
-      () => (window as unknown as { __pressed: Early }).__pressed,
-    );
-    expect(pressed.takenOver).toBe(false);
-    if (parsed) expect(pressed.scriptRan).toBe(false);
+    const pressed = await earlyMoment(page, parsed);
     await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
 
     const from = await centerOf(suggestionArea(page).getByRole("button", { name: pressed.word }));
