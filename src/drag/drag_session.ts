@@ -29,9 +29,13 @@ export class DragSession implements PressSession {
     this.drag = stage.chipDrag(chip);
   }
 
+  /** The tile's question was replaced, or its row rebuilt without it, since the press. */
+  get gone(): boolean {
+    return this.drag.stale || !this.element.isConnected;
+  }
+
   start(from: Point): boolean {
-    // The tile's question was replaced, or its row rebuilt without it, since the press.
-    if (this.drag.stale || !this.element.isConnected) return false;
+    if (this.gone) return false;
     this.started = true;
     const { stage, chip } = this;
     const { pointer, areas, game } = stage;

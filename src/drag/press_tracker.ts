@@ -8,6 +8,11 @@ export const SLOP: Readonly<Record<PointerKind, number>> = { mouse: 5, touch: 8 
 
 /** What a press turns into once it is a drag. One per press; `dispose` always comes last. */
 export interface PressSession {
+  /**
+   * Whether what was pressed has left the screen since (its question was replaced): its release
+   * then taps nothing.
+   */
+  readonly gone: boolean;
   /** The press moved past the slop; `from` is where it was pressed. False refuses the drag. */
   start(from: Point): boolean;
   move(at: Point): void;
@@ -217,6 +222,13 @@ export class PressTracker {
     if (pressed.press.kind === "mouse" && (event as MouseEvent).button !== 0) return;
     if (!pressed.started) {
       this.finish(pressed);
+      // The browser would tap whatever is under the finger now, a tile the learner never
+      // pressed. A default-prevented touchend makes no click (nor the mouse events a tap sends
+      // after it); a mouse's click is swallowed.
+      if (pressed.session.gone) {
+        if (event.cancelable) event.preventDefault();
+        this.clickGuard.arm();
+      }
       return;
     }
     // The lift of a touch drag, default prevented: the browser then starts no fling from the

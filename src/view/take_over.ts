@@ -1,3 +1,4 @@
+import { ignorePress } from "../drag/ignore_press";
 import type { WrittenScreenTaps } from "./written_screen_taps";
 
 /** How long to wait for a frame before taking over anyway (a hidden page draws no frames). */
@@ -14,7 +15,8 @@ export type OnChangeUnshown = (listener: () => void) => () => void;
  *
  * A change of the game before then (a host's document) makes the written screen out of date:
  * the view draws at the end of that task, so the next frame shows the change, and the taps are
- * dropped, as is a held press, since they were aimed at tiles that are no longer there.
+ * dropped, since they were aimed at tiles that are no longer there; a held press then drags and
+ * taps nothing.
  */
 export function takeOver(
   draw: () => void,
@@ -31,7 +33,10 @@ export function takeOver(
     const held = early.held;
     early.stop();
     draw();
-    if (outOfDate) return;
+    if (outOfDate) {
+      if (held !== null) ignorePress(window, held);
+      return;
+    }
     for (const button of early.taps) {
       if (button.isConnected && button instanceof HTMLElement) button.click();
     }

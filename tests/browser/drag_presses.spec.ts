@@ -55,30 +55,55 @@ const replacements: { name: string; replace: (page: Page) => Promise<void> }[] =
   },
 ];
 
+/** How the held press ends, once the new rows are drawn. */
+const endings: {
+  name: string;
+  end: (page: Page, pointer: Pointer, from: Point) => Promise<void>;
+}[] = [
+  {
+    name: "dragged onto the answer",
+    end: async (page, pointer, from) =>
+      dragAlong(page, pointer, [from, await centerOf(answerArea(page))], { fromCurrent: true }),
+  },
+  {
+    // The browser taps whatever is under the finger at the lift: a tile of the new question.
+    name: "lifted in place",
+    end: async (page, pointer) => {
+      if (pointer === "touch") await sendTouch(await touchSession(page), "touchEnd");
+      else await page.mouse.up();
+      await settle(page);
+    },
+  },
+];
+
 for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
   for (const { name, replace } of replacements) {
-    test(`regression: a ${pointer} press held while ${name} comes changes none of the new rows`, async ({
-      page,
-    }) => {
-      await openGame(page);
-      await showQuestion(page, { correctAnswers: ["alpha", "beta"] });
-      const from = await centerOf(tile(suggestionArea(page), "beta"));
-      await press(page, pointer, from);
-      await replace(page);
-      await dragAlong(page, pointer, [from, await centerOf(answerArea(page))], {
-        fromCurrent: true,
+    for (const ending of endings) {
+      test(`regression: a ${pointer} press held while ${name} comes, then ${ending.name}, changes none of the new rows`, async ({
+        page,
+      }) => {
+        await openGame(page);
+        await showQuestion(page, { correctAnswers: ["alpha", "beta"] });
+        const from = await centerOf(tile(suggestionArea(page), "beta"));
+        await press(page, pointer, from);
+        await replace(page);
+        await ending.end(page, pointer, from);
+        await settle(page);
+        expect(await rowKinds(answerArea(page))).toEqual([]);
+        expect((await rowKinds(suggestionArea(page))).sort()).toEqual([
+          "plain:delta",
+          "plain:gamma",
+        ]);
+        await expect(page.locator(".drag-feedback")).toHaveCount(0);
+        expect(await userAnswer(page)).toBe("");
+        // The next drag is a drag of the new question.
+        await dragAlong(page, pointer, [
+          await centerOf(tile(suggestionArea(page), "gamma")),
+          await centerOf(answerArea(page)),
+        ]);
+        await expect.poll(() => rowKinds(answerArea(page))).toEqual(["plain:gamma"]);
       });
-      expect(await rowKinds(answerArea(page))).toEqual([]);
-      expect((await rowKinds(suggestionArea(page))).sort()).toEqual(["plain:delta", "plain:gamma"]);
-      await expect(page.locator(".drag-feedback")).toHaveCount(0);
-      expect(await userAnswer(page)).toBe("");
-      // The next drag is a drag of the new question.
-      await dragAlong(page, pointer, [
-        await centerOf(tile(suggestionArea(page), "gamma")),
-        await centerOf(answerArea(page)),
-      ]);
-      await expect.poll(() => rowKinds(answerArea(page))).toEqual(["plain:gamma"]);
-    });
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ignorePress } from "../../../src/drag/ignore_press";
 import type { Point, PointerKind } from "../../../src/drag/pointer_point";
 import { type PressSession, PressTracker } from "../../../src/drag/press_tracker";
 import { countListeners, FakeWindow, listenerCountOf, mouse, touch } from "./fake_window";
@@ -7,7 +8,8 @@ import { countListeners, FakeWindow, listenerCountOf, mouse, touch } from "./fak
 function recorder(refuse = false) {
   const log: string[] = [];
   const at = (p: Point) => `${p.x},${p.y}`;
-  const session: PressSession = {
+  const session: PressSession & { gone: boolean } = {
+    gone: false,
     start: (from) => {
       log.push(`start ${at(from)}`);
       return !refuse;
@@ -17,7 +19,7 @@ function recorder(refuse = false) {
     cancel: () => log.push("cancel"),
     dispose: () => log.push("dispose"),
   };
-  return { log, make: () => session };
+  return { log, session, make: () => session };
 }
 
 function setup() {
@@ -207,6 +209,23 @@ describe("PressTracker", () => {
     expect(p.release(100, 100).defaultPrevented).toBe(false);
   });
 
+  // A finger down on a tile while a new question comes: lifted in place, the browser would tap
+  // the new question's tile under it.
+  it.each(["mouse", "touch"] as const)(
+    "regression: a %s tap whose tile is gone since the press taps nothing",
+    (kind) => {
+      const s = setup();
+      const p = pressAt(kind, s);
+      p.session.gone = true;
+      const lift = p.release(100, 100);
+      expect(lift.defaultPrevented).toBe(true);
+      const click = new Event("click", { cancelable: true });
+      s.view.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      expect(p.log).toEqual(["dispose"]);
+    },
+  );
+
   it("touch: moves and the lift still come through the tile once it has left the page", () => {
     const s = setup();
     const p = pressAt("touch", s);
@@ -278,3 +297,31 @@ function send(target: EventTarget, type: string, fields: Record<string, unknown>
   target.dispatchEvent(event);
   return event;
 }
+
+describe("ignorePress", () => {
+  // A finger down on the page's written screen while a host's document replaced it.
+  it.each(["mouse", "touch"] as const)(
+    "a %s press held while the screen was replaced drags nothing, taps nothing, and leaves no listener",
+    (kind) => {
+      const view = new FakeWindow();
+      const tasks: (() => void)[] = [];
+      const tile = countListeners(new EventTarget());
+      const down =
+        kind === "mouse" ? mouse("mousedown", 100, 100) : touch("touchstart", [{ x: 100, y: 100 }]);
+      Object.defineProperty(down, "target", { value: tile });
+      ignorePress(view, down, (task) => tasks.push(task));
+      const heardOn = kind === "mouse" ? view : tile;
+      const move =
+        kind === "mouse" ? mouse("mousemove", 104, 100) : touch("touchmove", [{ x: 104, y: 100 }]);
+      heardOn.dispatchEvent(move);
+      const lift =
+        kind === "mouse" ? mouse("mouseup", 104, 100) : touch("touchend", [{ x: 104, y: 100 }]);
+      heardOn.dispatchEvent(lift);
+      const click = new Event("click", { cancelable: true });
+      view.dispatchEvent(click);
+      expect([lift.defaultPrevented, click.defaultPrevented]).toEqual([true, true]);
+      for (const task of tasks.splice(0)) task();
+      expect(view.listenerCount + listenerCountOf(tile)).toBe(0);
+    },
+  );
+});
