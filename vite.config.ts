@@ -4,7 +4,7 @@ import { viteSingleFile } from "vite-plugin-singlefile";
 import { reactHostJsx, VIEW_JSX } from "./scripts/jsx_runtimes.ts";
 import { prerenderedDemo } from "./scripts/prerendered_demo.ts";
 import { robotoFontFaces } from "./scripts/roboto_faces.ts";
-import { scriptAfterScreen } from "./scripts/script_after_screen.ts";
+import { scriptBesidePage } from "./scripts/script_beside_page.ts";
 import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
 
 const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
@@ -27,9 +27,10 @@ function playgroundAtRoot(): Plugin {
   };
 }
 
-// One self-contained index.html (plus the background picture and the non-Latin font files): a
-// WebView that loads it from file:// cannot fetch module scripts, so every script and style is
-// inlined, and the Latin face the first screen needs.
+// index.html with its styles and the Latin face the first screen needs inlined, and beside it
+// the game's script (a classic script: a WebView that loads the page from file:// cannot fetch
+// module scripts; the page keeps a copy of it for one that cannot fetch the file at all), the
+// background picture and the non-Latin font files.
 export default defineConfig(({ mode }) => ({
   base: "./",
   // The browser tests' dev server keeps its own dependency cache, so that it never rewrites the
@@ -49,8 +50,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     reactHostJsx(),
     prerenderedDemo(),
-    scriptAfterScreen(),
     viteSingleFile({ removeViteModuleLoader: true }),
+    scriptBesidePage(),
     playgroundAtRoot(),
     gameVersionMeta(),
     robotoFontFaces(),

@@ -318,8 +318,12 @@ export function startupMarkdown({ rows, loadAverage, version, sizes }) {
     )
     .join("\n");
   const kb = (v) => `${v.toFixed(1)} KB`;
-  const js = sizes.page.script;
+  // What a browser runs: the script file and the page's own scripts (the copy runs instead of the
+  // file only where the file cannot be loaded).
+  const js = sizes.page["game's script (assets/game-….js)"] + sizes.page["page's own scripts"];
+  const copy = sizes.page["copy of the game's script"];
   const whole = sizes.page["page (index.html + picture)"];
+  const read = sizes.page["a load's whole read (with the script file)"];
   const sizeLines = [
     "| part | gzip |",
     "|:---|---:|",
@@ -350,7 +354,7 @@ Each part gzipped on its own (\`npm run build\` prints the same for \`dist/\`):
 
 ${sizeLines}
 
-JavaScript ${kb(js)} against a goal of ≤ 40 KB: ${js <= 40 ? "met" : "missed"}; the whole page (index.html + picture) ${kb(whole)} against ≤ 120 KB: ${whole <= 120 ? "met" : "missed"}. Beside the page, fetched only for text in their scripts: ${beside}.
+JavaScript that a load runs (the game's script and the page's own) ${kb(js)} against a goal of ≤ 40 KB: ${js <= 40 ? "met" : "missed"}; index.html also carries a copy of the game's script (${kb(copy)}), run only where the file beside the page cannot be loaded. The whole page (index.html + picture) ${kb(whole)} against ≤ 120 KB: ${whole <= 120 ? "met" : "missed"}; with the script file, all that a load reads is ${kb(read)} (${read <= 120 ? "within" : "over"} that too). Beside the page, fetched only for text in their scripts: ${beside}.
 
 `;
 }

@@ -1,25 +1,52 @@
-// The built page's size by part, each gzipped on its own: its scripts, its styles, the fonts
-// inlined in those styles, the rest of its markup, the whole index.html and the picture beside
-// it; and the font files beside it, which a browser fetches only for text that needs them.
+// The built page's size by part, each gzipped on its own: the game's script (a file beside the
+// page), the page's own scripts, its copy of the game's script, its styles, the fonts inlined in
+// those styles, the rest of its markup, the whole index.html and the picture beside it; and the
+// font files beside it, which a browser fetches only for text that needs them.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const FONT_DATA = /url\(data:font\/[^)]*\)/g;
+const SCRIPT_FILE = /^game-[0-9a-f]+\.js$/;
+const COPY = /^<script type="text\/plain"/;
 const gzipKb = (data) => gzipSync(data).length / 1024;
 
-/** Sizes in KB gzip of the build in `dir`: `page` (index.html by part) and `beside` (its files). */
+/**
+ * Sizes in KB gzip of the build in `dir`: `page` (the game's script and index.html by part) and
+ * `beside` (the font files).
+ */
 export function pageSizes(dir) {
   const html = readFileSync(join(dir, "index.html"), "utf8");
-  const inner = (tag) =>
-    [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, "g"))].map((m) => m[1]);
+  const elements = (tag) => [
+    ...html.matchAll(new RegExp(`(<${tag}\\b[^>]*>)([\\s\\S]*?)</${tag}>`, "g")),
+  ];
+  const inner = (tag) => elements(tag).map((m) => m[2]);
+  const scripts = elements("script");
   const styles = inner("style").join("\n");
+  const assets = join(dir, "assets");
+  const scriptFile = existsSync(assets)
+    ? readdirSync(assets).find((n) => SCRIPT_FILE.test(n))
+    : null;
   const markup = html.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1>/g, "");
   const picture = join(dir, "assets/images/background.jpg");
   const fontDir = join(dir, "fonts");
   const fontFiles = existsSync(fontDir) ? readdirSync(fontDir).sort() : [];
   const page = {
-    script: gzipKb(inner("script").join("\n")),
+    "game's script (assets/game-….js)": scriptFile
+      ? gzipKb(readFileSync(join(assets, scriptFile)))
+      : 0,
+    "page's own scripts": gzipKb(
+      scripts
+        .filter((m) => !COPY.test(m[1]))
+        .map((m) => m[2])
+        .join("\n"),
+    ),
+    "copy of the game's script": gzipKb(
+      scripts
+        .filter((m) => COPY.test(m[1]))
+        .map((m) => m[2])
+        .join("\n"),
+    ),
     styles: gzipKb(styles.replace(FONT_DATA, "url()")),
     fonts: gzipKb((styles.match(FONT_DATA) ?? []).join("\n")),
     markup: gzipKb(markup),
@@ -27,6 +54,8 @@ export function pageSizes(dir) {
     picture: existsSync(picture) ? gzipKb(readFileSync(picture)) : 0,
   };
   page["page (index.html + picture)"] = page["index.html"] + page.picture;
+  page["a load's whole read (with the script file)"] =
+    page["page (index.html + picture)"] + page["game's script (assets/game-….js)"];
   const beside = Object.fromEntries(
     fontFiles.map((name) => [`fonts/${name}`, gzipKb(readFileSync(join(fontDir, name)))]),
   );

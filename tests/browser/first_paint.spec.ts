@@ -266,3 +266,51 @@ test("regression: a tap on the written screen is dropped when a host's document 
   await suggestionArea(page).getByRole("button").first().tap();
   await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
 });
+
+// The game's script is a file beside the page, and the page keeps a copy of it for a WebView
+// that cannot load that file.
+const SCRIPT_FILE = /\/assets\/game-[0-9a-f]+\.js$/;
+const COPY_RUN = "#game-script-copy-run";
+
+test("the built page runs its script from the file beside it, not its copy", async ({ page }) => {
+  const loaded: number[] = [];
+  page.on("response", (response) => {
+    if (SCRIPT_FILE.test(response.url())) loaded.push(response.status());
+  });
+  await page.goto(gameUrl());
+  await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
+  expect(loaded).toEqual([200]);
+  await expect(page.locator(COPY_RUN)).toHaveCount(0);
+});
+
+const NO_SCRIPT_FILE: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: "its file refused",
+    open: async (page) => {
+      await page.route(SCRIPT_FILE, (route) => route.abort());
+      await page.goto(gameUrl());
+    },
+  },
+  {
+    // A WebView given the page as a string, with no base URL: nothing beside it can be loaded.
+    name: "the page written as a string, with no files beside it",
+    open: async (page) => {
+      const html = await (await fetch(gameUrl())).text();
+      await page.setContent(html);
+    },
+  },
+];
+
+for (const { name, open } of NO_SCRIPT_FILE) {
+  test(`with ${name}, the page runs its copy of the script and plays`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await open(page);
+    await expect(page.locator(COPY_RUN)).toHaveCount(1);
+    await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
+    const word = (await suggestedWords(page))[0] ?? "";
+    await suggestionArea(page).getByRole("button", { name: word, exact: true }).tap();
+    await expect(answerArea(page).getByRole("button", { name: word })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,33 @@
+/** The id of the script element that loads the game's script, a file beside the page. */
+export const GAME_SCRIPT_ID = "game-script";
+/** The id of the page's inert copy of that script. */
+export const GAME_SCRIPT_COPY_ID = "game-script-copy";
+/** The id the copy's script element gets once it has been run. */
+export const GAME_SCRIPT_COPY_RUN_ID = "game-script-copy-run";
+
+/**
+ * Runs the page's inert copy of the game's script if the file beside the page does not load: a
+ * WebView that opened the page as a string, with no access to the files beside it, still plays.
+ * The build writes this function's source into the page's first script, ahead of the script
+ * element, so it must use nothing from outside itself; the ids come as arguments.
+ */
+export function runGameScriptCopyOnError(
+  page: Document,
+  scriptId: string,
+  copyId: string,
+  runId: string,
+): void {
+  // A script element's load and error events do not bubble: heard in their capture phase.
+  const onEnd = (event: Event) => {
+    if ((event.target as Element | null)?.id !== scriptId) return;
+    page.removeEventListener("load", onEnd, true);
+    page.removeEventListener("error", onEnd, true);
+    if (event.type !== "error") return;
+    const script = page.createElement("script");
+    script.id = runId;
+    script.textContent = page.getElementById(copyId)?.textContent ?? "";
+    page.body.append(script);
+  };
+  page.addEventListener("load", onEnd, true);
+  page.addEventListener("error", onEnd, true);
+}
