@@ -1,5 +1,5 @@
-// Prints the built page's size per part (its script file included), each gzipped on its own. Run after `vite build` by
-// `npm run build`.
+// Prints the built page's size per part (its script file included), each gzipped on its own.
+// Run after `vite build` by `npm run build`.
 import { fileURLToPath } from "node:url";
 import { pageSizes } from "./page_sizes.mjs";
 
