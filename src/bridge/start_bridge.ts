@@ -21,13 +21,13 @@ export function startBridge(win: Window): void {
     activityChannel.attach(early.transport, {
       random: Math.random,
       warn,
-      // Taken in in a task of their own, after the page has finished loading: in the script's
-      // own task, the view's drawing waited for the work the browser does when the page is read
-      // to its end, and the host's question came later than without the early "ready".
+      // Taken in at the end of the script's own task: the script runs once the page is read,
+      // often before its first frame, which then draws the host's document instead of the
+      // written demo (a task of its own came after that frame, and the document a frame later).
       announced: {
         sender: early.sender,
         held: early.take(),
-        later: (takeIn) => setTimeout(takeIn),
+        later: (takeIn) => queueMicrotask(takeIn),
       },
     });
     return;

@@ -252,11 +252,13 @@ test("regression: a tap on the written screen is dropped when a host's document 
         listeners.push(listener),
       removeEventListener: () => {},
     };
-    window.document.addEventListener("DOMContentLoaded", () => {
-      window.document.querySelector<HTMLElement>(".row--suggestions button")?.click();
-    });
+    (window as unknown as { __early: (tile: HTMLElement) => void }).__early = (tile) =>
+      tile.click();
   }, DOCUMENT);
+  // The host's document is drawn as soon as the game's script has run: the tap comes before.
+  await atEarlyMoment(page, true);
   await page.goto(gameUrl());
+  await earlyMoment(page, true);
   await expect(page.locator(".question")).toHaveText(QUESTION.sentence);
   expect((await suggestedWords(page)).sort()).toEqual(
     [...QUESTION.correctAnswers, ...QUESTION.trapAnswers].sort(),

@@ -108,11 +108,18 @@ describe("the link the page's first script opens", () => {
     startBridge(win as unknown as Window);
     expect(EARLY_LINK_KEY in win).toBe(false);
     const callback = vi.fn();
-    await gameActivity.initialize(callback);
-    // In a task of its own, once the page has finished loading.
+    let aTaskRan = false;
+    setTimeout(() => {
+      aTaskRan = true;
+    });
+    const initialized = gameActivity.initialize(callback);
+    // Not while the handler is being put in place, but at the end of that task, before any other.
     expect(callback).not.toHaveBeenCalled();
-    await settle();
+    await initialized;
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
     expect(callback).toHaveBeenCalledWith("{}");
+    expect(aTaskRan).toBe(false);
+    await settle();
     expect(posted.map((m) => [m.kind, m.id ?? null, m.status ?? null])).toEqual([
       ["ready", null, null],
       ["reply", "first", "success"],
