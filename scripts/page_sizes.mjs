@@ -22,6 +22,13 @@ export function pageSizes(dir) {
   ];
   const inner = (tag) => elements(tag).map((m) => m[2]);
   const scripts = elements("script");
+  const scriptsKb = (copy) =>
+    gzipKb(
+      scripts
+        .filter((m) => COPY.test(m[1]) === copy)
+        .map((m) => m[2])
+        .join("\n"),
+    );
   const styles = inner("style").join("\n");
   const assets = join(dir, "assets");
   const scriptFile = existsSync(assets)
@@ -35,18 +42,8 @@ export function pageSizes(dir) {
     "game's script (assets/game-….js)": scriptFile
       ? gzipKb(readFileSync(join(assets, scriptFile)))
       : 0,
-    "page's own scripts": gzipKb(
-      scripts
-        .filter((m) => !COPY.test(m[1]))
-        .map((m) => m[2])
-        .join("\n"),
-    ),
-    "copy of the game's script": gzipKb(
-      scripts
-        .filter((m) => COPY.test(m[1]))
-        .map((m) => m[2])
-        .join("\n"),
-    ),
+    "page's own scripts": scriptsKb(false),
+    "copy of the game's script": scriptsKb(true),
     styles: gzipKb(styles.replace(FONT_DATA, "url()")),
     fonts: gzipKb((styles.match(FONT_DATA) ?? []).join("\n")),
     markup: gzipKb(markup),

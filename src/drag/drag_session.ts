@@ -35,7 +35,6 @@ export class DragSession implements PressSession {
   }
 
   start(from: Point): boolean {
-    if (this.gone) return false;
     this.started = true;
     const { stage, chip } = this;
     const { pointer, areas, game } = stage;

@@ -9,11 +9,14 @@ export const SLOP: Readonly<Record<PointerKind, number>> = { mouse: 5, touch: 8 
 /** What a press turns into once it is a drag. One per press; `dispose` always comes last. */
 export interface PressSession {
   /**
-   * Whether what was pressed has left the screen since (its question was replaced): its release
-   * then taps nothing.
+   * Whether what was pressed has left the screen since (its question was replaced): the press
+   * then never starts, and its release taps nothing.
    */
   readonly gone: boolean;
-  /** The press moved past the slop; `from` is where it was pressed. False refuses the drag. */
+  /**
+   * The press, not gone, moved past the slop; `from` is where it was pressed. False refuses the
+   * drag.
+   */
   start(from: Point): boolean;
   move(at: Point): void;
   /** Released at `at`. */
@@ -205,6 +208,9 @@ export class PressTracker {
     if (!pressed.started) {
       const from = pressed.press.at;
       if (Math.hypot(at.x - from.x, at.y - from.y) <= SLOP[pressed.press.kind]) return;
+      // Followed to its release, which must tap nothing either: a mouse's click lands on the
+      // element pressed, which a new screen may have reused for another tile.
+      if (pressed.session.gone) return;
       if (!pressed.session.start(from)) {
         this.finish(pressed);
         return;

@@ -316,3 +316,19 @@ for (const { name, open } of NO_SCRIPT_FILE) {
     expect(errors).toEqual([]);
   });
 }
+
+test("with its script file refused, a tap made before the copy runs is made once the copy has the screen", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as unknown as { __early: (tile: HTMLElement) => void }).__early = (tile) =>
+      tile.click();
+  });
+  await atEarlyMoment(page, true);
+  await page.route(SCRIPT_FILE, (route) => route.abort());
+  await page.goto(gameUrl());
+  const early = await earlyMoment(page, true);
+  await expect(page.locator(COPY_RUN)).toHaveCount(1);
+  await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
+  await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
+});

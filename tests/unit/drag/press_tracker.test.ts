@@ -210,14 +210,20 @@ describe("PressTracker", () => {
   });
 
   // A finger down on a tile while a new question comes: lifted in place, the browser would tap
-  // the new question's tile under it.
-  it.each(["mouse", "touch"] as const)(
-    "regression: a %s tap whose tile is gone since the press taps nothing",
-    (kind) => {
+  // the new question's tile under it; moved first, it would drag the tile that is gone.
+  it.each([
+    ["mouse", 100],
+    ["touch", 100],
+    ["mouse", 150],
+    ["touch", 150],
+  ] as const)(
+    "regression: a %s press whose tile is gone since, lifted at x %i, drags and taps nothing",
+    (kind, x) => {
       const s = setup();
       const p = pressAt(kind, s);
       p.session.gone = true;
-      const lift = p.release(100, 100);
+      p.move(x, 100);
+      const lift = p.release(x, 100);
       expect(lift.defaultPrevented).toBe(true);
       const click = new Event("click", { cancelable: true });
       s.view.dispatchEvent(click);
@@ -300,9 +306,16 @@ function send(target: EventTarget, type: string, fields: Record<string, unknown>
 
 describe("ignorePress", () => {
   // A finger down on the page's written screen while a host's document replaced it.
-  it.each(["mouse", "touch"] as const)(
-    "a %s press held while the screen was replaced drags nothing, taps nothing, and leaves no listener",
-    (kind) => {
+  // Lifted where it was pressed, or after moving past the slop: a mouse's click still lands on
+  // the element pressed, which the host's screen has reused for one of its tiles.
+  it.each([
+    ["mouse", 104],
+    ["mouse", 140],
+    ["touch", 104],
+    ["touch", 140],
+  ] as const)(
+    "a %s press held while the screen was replaced, lifted at x %i, drags nothing, taps nothing, and leaves no listener",
+    (kind, x) => {
       const view = new FakeWindow();
       const tasks: (() => void)[] = [];
       const tile = countListeners(new EventTarget());
@@ -312,10 +325,9 @@ describe("ignorePress", () => {
       ignorePress(view, down, (task) => tasks.push(task));
       const heardOn = kind === "mouse" ? view : tile;
       const move =
-        kind === "mouse" ? mouse("mousemove", 104, 100) : touch("touchmove", [{ x: 104, y: 100 }]);
+        kind === "mouse" ? mouse("mousemove", x, 100) : touch("touchmove", [{ x, y: 100 }]);
       heardOn.dispatchEvent(move);
-      const lift =
-        kind === "mouse" ? mouse("mouseup", 104, 100) : touch("touchend", [{ x: 104, y: 100 }]);
+      const lift = kind === "mouse" ? mouse("mouseup", x, 100) : touch("touchend", [{ x, y: 100 }]);
       heardOn.dispatchEvent(lift);
       const click = new Event("click", { cancelable: true });
       view.dispatchEvent(click);
