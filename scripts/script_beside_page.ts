@@ -14,8 +14,11 @@ const COMPILE_ALL = "//# allFunctionsCalledOnLoad";
  *   with V8's hint), where an inline script is compiled on the main thread, each function as it
  *   is first called: that compile was about half of the time from the first paint to a host's
  *   first question on a slow phone.
- * - At the end of the body, deferred: the browser paints the written screen before it runs the
- *   script. A classic script, since a module script does not load from file://.
+ * - At the end of the body, after the written screen and ahead of the copy, and not deferred:
+ *   the script runs as soon as the screen is read, and the copy is read after it, off the way to
+ *   a host's first question (deferred, the script waited for the copy to be read). The browser
+ *   fetches the file as soon as it sees the tag, long before the parser reaches it, so the parser
+ *   seldom waits. A classic script, since a module script does not load from file://.
  * - The copy is run by the page's first script when the file does not load
  *   (`src/view/game_script_copy.ts`): a WebView that opened the page as a string, with no access
  *   to the files beside it, still plays. It is left to compile lazily on the main thread.
@@ -53,7 +56,7 @@ export function scriptBesidePage(): Plugin {
         const fileName = `assets/game-${hash}.js`;
         this.emitFile({ type: "asset", fileName, source: file });
         const tags =
-          `<script src="./${fileName}" defer id="${GAME_SCRIPT_ID}"></script>` +
+          `<script src="./${fileName}" id="${GAME_SCRIPT_ID}"></script>` +
           // The inlined code already has its "</script" and "<!--" escaped.
           `<script type="text/plain" id="${GAME_SCRIPT_COPY_ID}">${code}</script>`;
         page.source = html.replace(entry[0], () => tags);

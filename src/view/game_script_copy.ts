@@ -23,10 +23,16 @@ export function runGameScriptCopyOnError(
     page.removeEventListener("load", onEnd, true);
     page.removeEventListener("error", onEnd, true);
     if (event.type !== "error") return;
-    const script = page.createElement("script");
-    script.id = runId;
-    script.textContent = page.getElementById(copyId)?.textContent ?? "";
-    page.body.append(script);
+    const run = () => {
+      const script = page.createElement("script");
+      script.id = runId;
+      script.textContent = page.getElementById(copyId)?.textContent ?? "";
+      page.body.append(script);
+    };
+    // The copy comes after the script element: a file refused while the page is still read is
+    // refused before its copy is.
+    if (page.readyState === "loading") page.addEventListener("DOMContentLoaded", run);
+    else run();
   };
   page.addEventListener("load", onEnd, true);
   page.addEventListener("error", onEnd, true);

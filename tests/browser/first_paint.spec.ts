@@ -93,12 +93,12 @@ test("every load of one build starts from the build's shuffle of the nine words"
 
 /**
  * Hands the first suggested tile to the page's `__early` (put in place by an earlier init script)
- * at an early moment: as soon as it is in the page (`parsed`: before the game's script has run),
- * or once the page is parsed (the script has run, and waits for a frame to take the screen over).
+ * at an early moment: as soon as it is in the page (`beforeScript`: before the game's script has
+ * run), or the moment that script has run (it waits for a frame to take the screen over).
  * What the page saw then is kept for the test.
  */
-async function atEarlyMoment(page: Page, parsed: boolean): Promise<void> {
-  await page.addInitScript((parsed) => {
+async function atEarlyMoment(page: Page, beforeScript: boolean): Promise<void> {
+  await page.addInitScript((beforeScript) => {
     const win = window as unknown as { early: Early; __early: (tile: HTMLElement) => void };
     const act = (tile: HTMLElement) => {
       win.early = {
@@ -110,7 +110,7 @@ async function atEarlyMoment(page: Page, parsed: boolean): Promise<void> {
       win.__early(tile);
     };
     const firstTile = () => document.querySelector<HTMLElement>(".row--suggestions button");
-    if (parsed) {
+    if (beforeScript) {
       new MutationObserver((_records, observer) => {
         const tile = firstTile();
         if (tile === null) return;
@@ -118,38 +118,48 @@ async function atEarlyMoment(page: Page, parsed: boolean): Promise<void> {
         act(tile);
       }).observe(document, { childList: true, subtree: true });
     } else {
-      document.addEventListener("DOMContentLoaded", () => {
+      // A script element's load event comes as soon as its script has run; it does not bubble.
+      const onLoad = (event: Event) => {
+        if ((event.target as Element | null)?.id !== "game-script") return;
+        document.removeEventListener("load", onLoad, true);
         const tile = firstTile();
         if (tile !== null) act(tile);
-      });
+      };
+      document.addEventListener("load", onLoad, true);
     }
-  }, parsed);
+  }, beforeScript);
 }
 
 /** What the page saw at its early moment, checked to have come before the takeover. */
-async function earlyMoment(page: Page, parsed: boolean): Promise<Early> {
+async function earlyMoment(page: Page, beforeScript: boolean): Promise<Early> {
   const early = await page.evaluate(() => (window as unknown as { early: Early }).early);
   expect(early.takenOver).toBe(false);
-  if (parsed) expect(early.scriptRan).toBe(false);
+  expect(early.scriptRan).toBe(!beforeScript);
   return early;
 }
 
 // The page is painted before its script runs: a learner may tap the first frame's tiles, before
 // the script has run, or after it has run and before the view has taken the screen over.
 const EARLY_TAPS = [
-  { moment: "the moment its tile is in the page, before the game's script has run", parsed: true },
-  { moment: "once the page is parsed, before the script takes the screen over", parsed: false },
+  {
+    moment: "the moment its tile is in the page, before the game's script has run",
+    beforeScript: true,
+  },
+  {
+    moment: "once the game's script has run, before it takes the screen over",
+    beforeScript: false,
+  },
 ];
 
-for (const { moment, parsed } of EARLY_TAPS) {
+for (const { moment, beforeScript } of EARLY_TAPS) {
   test(`a tap on the written screen ${moment} is made once the view has it`, async ({ page }) => {
     await page.addInitScript(() => {
       (window as unknown as { __early: (tile: HTMLElement) => void }).__early = (tile) =>
         tile.click();
     });
-    await atEarlyMoment(page, parsed);
+    await atEarlyMoment(page, beforeScript);
     await page.goto(gameUrl());
-    const early = await earlyMoment(page, parsed);
+    const early = await earlyMoment(page, beforeScript);
     await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
     await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
     await expect(suggestionArea(page).locator('[data-chip="shadowed"]')).toHaveCount(1);
@@ -160,11 +170,15 @@ for (const { moment, parsed } of EARLY_TAPS) {
 // view takes over: the learner goes on to drag that tile. The events are made in the page, since
 // the press must come in the moment before the takeover, on every load.
 const HELD_PRESSES = [
-  { input: "mouse", moment: "before the game's script has run", parsed: true },
-  { input: "touch", moment: "once the page is parsed, before the takeover", parsed: false },
+  { input: "mouse", moment: "before the game's script has run", beforeScript: true },
+  {
+    input: "touch",
+    moment: "once the game's script has run, before the takeover",
+    beforeScript: false,
+  },
 ] as const;
 
-for (const { input, moment, parsed } of HELD_PRESSES) {
+for (const { input, moment, beforeScript } of HELD_PRESSES) {
   test(`a ${input} press held from ${moment} drags its tile once the view has the screen`, async ({
     page,
   }) => {
@@ -199,9 +213,9 @@ for (const { input, moment, parsed } of HELD_PRESSES) {
         down("down", box.x + box.width / 2, box.y + box.height / 2, tile);
       };
     }, input);
-    await atEarlyMoment(page, parsed);
+    await atEarlyMoment(page, beforeScript);
     await page.goto(gameUrl());
-    const pressed = await earlyMoment(page, parsed);
+    const pressed = await earlyMoment(page, beforeScript);
     await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
 
     const from = await centerOf(suggestionArea(page).getByRole("button", { name: pressed.word }));
