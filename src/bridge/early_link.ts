@@ -16,6 +16,11 @@ export interface EarlyLink {
   readonly transport: Transport;
   /** The sender named in the "ready" already sent. */
   readonly sender: string;
+  /**
+   * Calls `listener` once, in a microtask, as soon as the host has sent something (at once if it
+   * already has): the game's script starts then, rather than after the first frame.
+   */
+  whenHeld(listener: () => void): void;
   /** Stops holding and hands over what the host sent so far, in order. */
   take(): unknown[];
 }
@@ -39,7 +44,13 @@ export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): Ear
   if (transport === null) return null;
   const sender = CallIds.drawPrefix(options.random);
   const held: unknown[] = [];
-  const stop = transport.listen((data) => held.push(data));
+  let waiting: (() => void) | null = null;
+  const stop = transport.listen((data) => {
+    held.push(data);
+    const listener = waiting;
+    waiting = null;
+    if (listener !== null) queueMicrotask(listener);
+  });
   try {
     transport.send(formatEnvelope(readyEnvelope(options.channel, sender)));
   } catch (error) {
@@ -49,11 +60,21 @@ export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): Ear
   return {
     transport,
     sender,
+    whenHeld(listener) {
+      if (held.length > 0) queueMicrotask(listener);
+      else waiting = listener;
+    },
     take() {
+      waiting = null;
       stop();
       return held.splice(0);
     },
   };
+}
+
+/** The link the page's first script left, still left for `takeEarlyLink`; null when none. */
+export function peekEarlyLink(win: object): EarlyLink | null {
+  return ((win as Record<string, unknown>)[EARLY_LINK_KEY] as EarlyLink | undefined) ?? null;
 }
 
 /** The link the page's first script left, taken once; null when there is none. */

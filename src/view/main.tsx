@@ -1,6 +1,7 @@
 import "./styles.css";
 import { render } from "preact";
 import { activityChannel } from "../bridge/activity_channel";
+import { peekEarlyLink } from "../bridge/early_link";
 import { startBridge } from "../bridge/start_bridge";
 import { detectPlatform } from "../core/platform";
 import { parseDraws, replayedRandom } from "../core/replayed_random";
@@ -8,18 +9,19 @@ import type { _TolviGameState } from "../core/tolvi_game_state";
 import { gameActivity } from "../game_activity/game_activity";
 import { Question } from "../models/question";
 import { frameOnHostCalls } from "./frame_on_host_calls";
+import { startWhenDue } from "./start_when_due";
 import { TolviGame } from "./TolviGame";
-import { takeOver } from "./take_over";
+import { FRAME_WAIT_MS, takeOver } from "./take_over";
 import { takeWrittenScreenTaps } from "./written_screen_taps";
 
 /**
  * Entry: the host link, one game state for the life of the page, then the screen. A built page
- * already shows the demo screen, painted before this script runs, and its first script may have
- * said "ready" to a native host already: the state starts from the same shuffle, the bridge
- * takes that link over (or says "ready" now), and the view takes the screen over after the next
- * paint, or at once when a document comes first (the view draws that document).
+ * already shows the demo screen, and its first script may have said "ready" to a native host
+ * already: the state starts from the same shuffle, the bridge takes that link over (or says
+ * "ready" now), and the view takes the screen over once the page has painted it (`painted`: at
+ * once), or at once when a document comes first (the view draws that document).
  */
-export function main(root: HTMLElement): _TolviGameState {
+export function main(root: HTMLElement, painted = false): _TolviGameState {
   startBridge(window);
   frameOnHostCalls(
     (observer) => activityChannel.observe(observer),
@@ -36,14 +38,26 @@ export function main(root: HTMLElement): _TolviGameState {
   if (draws === null) draw();
   else {
     const early = takeWrittenScreenTaps(window);
-    takeOver(draw, (listener) => state.onChangeUnshown(listener), early);
+    takeOver(draw, (listener) => state.onChangeUnshown(listener), early, painted);
   }
   return state;
 }
 
 const root = document.getElementById("root");
 if (root !== null) {
-  const state = main(root);
-  // Tests drive the state directly; never exposed in a build.
-  if (import.meta.env.DEV) Object.assign(window, { __game: { state, Question } });
+  const earlyLink = peekEarlyLink(window);
+  startWhenDue(
+    (painted) => {
+      const state = main(root, painted);
+      // Tests drive the state directly; never exposed in a build.
+      if (import.meta.env.DEV) Object.assign(window, { __game: { state, Question } });
+    },
+    {
+      written: root.dataset.demoDraws !== undefined,
+      whenHostSent: (callback) => earlyLink?.whenHeld(callback),
+      // The frame's callbacks run before it is painted; a task queued from them runs after.
+      afterFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+      fallback: (callback) => setTimeout(callback, FRAME_WAIT_MS),
+    },
+  );
 }

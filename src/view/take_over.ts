@@ -1,8 +1,8 @@
 import { ignorePress } from "../drag/ignore_press";
 import type { WrittenScreenTaps } from "./written_screen_taps";
 
-/** How long to wait for a frame before taking over anyway (a hidden page draws no frames). */
-const FRAME_WAIT_MS = 100;
+/** How long to wait for a frame before going on anyway (a hidden page draws no frames). */
+export const FRAME_WAIT_MS = 100;
 
 /** What the takeover needs from the game: to hear that the written screen is out of date. */
 export type OnChangeUnshown = (listener: () => void) => () => void;
@@ -13,6 +13,9 @@ export type OnChangeUnshown = (listener: () => void) => () => void;
  * tapped again once the view has it: the view keeps the written elements. A press still held then
  * is handed to the view as if it had just begun, so the learner can go on to drag that tile.
  *
+ * `painted` says the page has had its chance to paint the written screen already: the view then
+ * takes it over at once.
+ *
  * A change of the game before then (a host's document) makes the written screen out of date:
  * the view draws at the end of that task, so the next frame shows the change, and the taps are
  * dropped, since they were aimed at tiles that are no longer there; a held press then drags and
@@ -22,9 +25,11 @@ export function takeOver(
   draw: () => void,
   onChangeUnshown: OnChangeUnshown,
   early: WrittenScreenTaps,
+  painted: boolean,
 ): void {
   let done = false;
   let outOfDate = false;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
   const go = () => {
     if (done) return;
     done = true;
@@ -51,7 +56,11 @@ export function takeOver(
     // After the rest of the change's task, which may change the game further.
     queueMicrotask(go);
   });
-  const fallback = setTimeout(go, FRAME_WAIT_MS);
+  if (painted) {
+    go();
+    return;
+  }
+  fallback = setTimeout(go, FRAME_WAIT_MS);
   // The frame's callbacks run before it is painted; a task queued from them runs after.
   requestAnimationFrame(() => setTimeout(go, 0));
 }

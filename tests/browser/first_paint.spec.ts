@@ -94,7 +94,7 @@ test("every load of one build starts from the build's shuffle of the nine words"
 /**
  * Hands the first suggested tile to the page's `__early` (put in place by an earlier init script)
  * at an early moment: as soon as it is in the page (`beforeScript`: before the game's script has
- * run), or the moment that script has run (it waits for a frame to take the screen over).
+ * run), or the moment that script has run (the game waits for a frame to take the screen over).
  * What the page saw then is kept for the test.
  */
 async function atEarlyMoment(page: Page, beforeScript: boolean): Promise<void> {
@@ -134,7 +134,7 @@ async function atEarlyMoment(page: Page, beforeScript: boolean): Promise<void> {
 async function earlyMoment(page: Page, beforeScript: boolean): Promise<Early> {
   const early = await page.evaluate(() => (window as unknown as { early: Early }).early);
   expect(early.takenOver).toBe(false);
-  expect(early.scriptRan).toBe(!beforeScript);
+  if (beforeScript) expect(early.scriptRan).toBe(false);
   return early;
 }
 

@@ -67,6 +67,35 @@ describe("the link the page's first script opens", () => {
     expect(host.posted.at(-1)?.id).toBe(`${link?.sender}-1`);
   });
 
+  // The game's script starts as soon as the host has sent something, once, in a microtask.
+  it.each([
+    { name: "sent before it is asked", before: 1, after: 1, calls: 1 },
+    { name: "sent after it is asked", before: 0, after: 2, calls: 1 },
+    { name: "nothing sent", before: 0, after: 0, calls: 0 },
+  ])("tells when the host has sent something: $name", async ({ before, after, calls }) => {
+    const host = iosHost();
+    const link = openEarlyLink(host.win, options);
+    for (let i = 0; i < before; i++) host.call(`b-${i}`, "early");
+    const listener = vi.fn();
+    link?.whenHeld(listener);
+    expect(listener).not.toHaveBeenCalled();
+    for (let i = 0; i < after; i++) host.call(`a-${i}`, "late");
+    await Promise.resolve();
+    expect(listener).toHaveBeenCalledTimes(calls);
+    expect(link?.take()).toHaveLength(before + after);
+  });
+
+  it("tells nothing once the game has taken what it held", async () => {
+    const host = iosHost();
+    const link = openEarlyLink(host.win, options);
+    const listener = vi.fn();
+    link?.whenHeld(listener);
+    link?.take();
+    host.call("h-1", "after the takeover");
+    await settle();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it("opens nothing where there is no host, so that the game's script looks again", () => {
     const win = fakeWindow();
     expect(openEarlyLink(win, options)).toBeNull();

@@ -1,0 +1,36 @@
+/** What the game's start waits for, each given by the page. */
+export interface StartMoments {
+  /** Whether the page already shows a screen written into it, which the game can take over. */
+  written: boolean;
+  /** Calls back once the host has sent something, at once if it already has, or never. */
+  whenHostSent: (callback: () => void) => void;
+  /** Calls back in a task after the page's next frame has been painted. */
+  afterFrame: (callback: () => void) => void;
+  /** Calls back after a while, for a page that paints no frames (a hidden one). */
+  fallback: (callback: () => void) => void;
+}
+
+/**
+ * Starts the game once, when it is due. A page with a written screen runs its script as soon as
+ * that screen is read, often before the first frame: the game's start then waits for that frame,
+ * so the screen is painted first. A host that has sent something (its document) is answered at
+ * once, since the learner waits for that and not for the written screen.
+ *
+ * `start` hears whether the page has had its chance to paint: then the game takes the screen over
+ * at once, rather than after yet another frame.
+ */
+export function startWhenDue(start: (painted: boolean) => void, moments: StartMoments): void {
+  if (!moments.written) {
+    start(false);
+    return;
+  }
+  let started = false;
+  const once = (painted: boolean) => {
+    if (started) return;
+    started = true;
+    start(painted);
+  };
+  moments.whenHostSent(() => once(false));
+  moments.afterFrame(() => once(true));
+  moments.fallback(() => once(true));
+}
