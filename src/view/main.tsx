@@ -53,7 +53,9 @@ if (root !== null) {
       if (import.meta.env.DEV) Object.assign(window, { __game: { state, Question } });
     },
     {
-      written: root.dataset.demoDraws !== undefined,
+      // Only a native host has been told "ready" by the page's first script; a parent page is
+      // told by the game's start, which then comes at once.
+      mayWait: root.dataset.demoDraws !== undefined && earlyLink !== null,
       whenHostSent: (callback) => earlyLink?.whenHeld(callback),
       // The frame's callbacks run before it is painted; a task queued from them runs after.
       afterFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),

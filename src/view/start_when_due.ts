@@ -1,7 +1,10 @@
 /** What the game's start waits for, each given by the page. */
 export interface StartMoments {
-  /** Whether the page already shows a screen written into it, which the game can take over. */
-  written: boolean;
+  /**
+   * Whether the start may wait: the page shows a screen written into it, and its first script
+   * has already said "ready" to the host. A host not yet told waits for the game's start.
+   */
+  mayWait: boolean;
   /** Calls back once the host has sent something, at once if it already has, or never. */
   whenHostSent: (callback: () => void) => void;
   /** Calls back in a task after the page's next frame has been painted. */
@@ -12,15 +15,16 @@ export interface StartMoments {
 
 /**
  * Starts the game once, when it is due. A page with a written screen runs its script as soon as
- * that screen is read, often before the first frame: the game's start then waits for that frame,
- * so the screen is painted first. A host that has sent something (its document) is answered at
- * once, since the learner waits for that and not for the written screen.
+ * that screen is read, often before the first frame: where the host has already been told
+ * "ready", the game's start then waits for that frame, so the screen is painted first. A host
+ * that has sent something (its document) is answered at once, since the learner waits for that
+ * and not for the written screen.
  *
  * `start` hears whether the page has had its chance to paint: then the game takes the screen over
  * at once, rather than after yet another frame.
  */
 export function startWhenDue(start: (painted: boolean) => void, moments: StartMoments): void {
-  if (!moments.written) {
+  if (!moments.mayWait) {
     start(false);
     return;
   }

@@ -9,7 +9,7 @@ import { TEST_BUILD_DIR } from "./test_build";
 // script then takes that screen over in place.
 
 /** What the page saw when its tile was tapped. */
-type Early = { word: string; scriptRan: boolean; takenOver: boolean };
+type Early = { word: string; started: boolean; takenOver: boolean };
 
 let server: StaticServer;
 test.beforeAll(async () => {
@@ -103,8 +103,8 @@ async function atEarlyMoment(page: Page, beforeScript: boolean): Promise<void> {
     const act = (tile: HTMLElement) => {
       win.early = {
         word: tile.textContent ?? "",
-        // The game's script takes the first script's tap recorder as soon as it runs.
-        scriptRan: !("__writtenScreenTaps" in window),
+        // The game takes the first script's tap recorder as it starts.
+        started: !("__writtenScreenTaps" in window),
         takenOver: document.querySelector('[tabindex="0"]') !== null,
       };
       win.__early(tile);
@@ -130,12 +130,36 @@ async function atEarlyMoment(page: Page, beforeScript: boolean): Promise<void> {
   }, beforeScript);
 }
 
-/** What the page saw at its early moment, checked to have come before the takeover. */
-async function earlyMoment(page: Page, beforeScript: boolean): Promise<Early> {
+/**
+ * What the page saw at its early moment, checked to have come before the takeover, and before or
+ * after the game's start as `started` says.
+ */
+async function earlyMoment(page: Page, started: boolean): Promise<Early> {
   const early = await page.evaluate(() => (window as unknown as { early: Early }).early);
   expect(early.takenOver).toBe(false);
-  if (beforeScript) expect(early.scriptRan).toBe(false);
+  expect(early.started).toBe(started);
   return early;
+}
+
+/**
+ * Whether the game has started by the end of its script's run: at once with no native host; with
+ * one the page's first script has told "ready", once the first frame has been painted.
+ */
+const startsWithScript = (beforeScript: boolean, nativeHost: boolean) =>
+  !beforeScript && !nativeHost;
+
+/**
+ * A native host that has been told "ready" by the page's first script and has not answered yet:
+ * the game then starts only once the written screen has been painted, and takes it over at once.
+ */
+async function withSilentNativeHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { gameActivity: unknown }).gameActivity = {
+      postMessage: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    };
+  });
 }
 
 // The page is painted before its script runs: a learner may tap the first frame's tiles, before
@@ -144,22 +168,30 @@ const EARLY_TAPS = [
   {
     moment: "the moment its tile is in the page, before the game's script has run",
     beforeScript: true,
+    nativeHost: false,
   },
   {
     moment: "once the game's script has run, before it takes the screen over",
     beforeScript: false,
+    nativeHost: false,
+  },
+  {
+    moment: "once the game's script has run, with a native host that has not answered yet",
+    beforeScript: false,
+    nativeHost: true,
   },
 ];
 
-for (const { moment, beforeScript } of EARLY_TAPS) {
+for (const { moment, beforeScript, nativeHost } of EARLY_TAPS) {
   test(`a tap on the written screen ${moment} is made once the view has it`, async ({ page }) => {
+    if (nativeHost) await withSilentNativeHost(page);
     await page.addInitScript(() => {
       (window as unknown as { __early: (tile: HTMLElement) => void }).__early = (tile) =>
         tile.click();
     });
     await atEarlyMoment(page, beforeScript);
     await page.goto(gameUrl());
-    const early = await earlyMoment(page, beforeScript);
+    const early = await earlyMoment(page, startsWithScript(beforeScript, nativeHost));
     await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
     await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
     await expect(suggestionArea(page).locator('[data-chip="shadowed"]')).toHaveCount(1);
@@ -170,18 +202,31 @@ for (const { moment, beforeScript } of EARLY_TAPS) {
 // view takes over: the learner goes on to drag that tile. The events are made in the page, since
 // the press must come in the moment before the takeover, on every load.
 const HELD_PRESSES = [
-  { input: "mouse", moment: "before the game's script has run", beforeScript: true },
+  {
+    input: "mouse",
+    moment: "before the game's script has run",
+    beforeScript: true,
+    nativeHost: false,
+  },
   {
     input: "touch",
     moment: "once the game's script has run, before the takeover",
     beforeScript: false,
+    nativeHost: false,
+  },
+  {
+    input: "touch",
+    moment: "once the game's script has run, with a native host that has not answered yet",
+    beforeScript: false,
+    nativeHost: true,
   },
 ] as const;
 
-for (const { input, moment, beforeScript } of HELD_PRESSES) {
+for (const { input, moment, beforeScript, nativeHost } of HELD_PRESSES) {
   test(`a ${input} press held from ${moment} drags its tile once the view has the screen`, async ({
     page,
   }) => {
+    if (nativeHost) await withSilentNativeHost(page);
     await page.addInitScript((input) => {
       const win = window as unknown as Record<string, unknown>;
       // One helper for the press and, later, its moves and release.
@@ -215,7 +260,7 @@ for (const { input, moment, beforeScript } of HELD_PRESSES) {
     }, input);
     await atEarlyMoment(page, beforeScript);
     await page.goto(gameUrl());
-    const pressed = await earlyMoment(page, beforeScript);
+    const pressed = await earlyMoment(page, startsWithScript(beforeScript, nativeHost));
     await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
 
     const from = await centerOf(suggestionArea(page).getByRole("button", { name: pressed.word }));
@@ -272,7 +317,7 @@ test("regression: a tap on the written screen is dropped when a host's document 
   // The host's document is drawn as soon as the game's script has run: the tap comes before.
   await atEarlyMoment(page, true);
   await page.goto(gameUrl());
-  await earlyMoment(page, true);
+  await earlyMoment(page, false);
   await expect(page.locator(".question")).toHaveText(QUESTION.sentence);
   expect((await suggestedWords(page)).sort()).toEqual(
     [...QUESTION.correctAnswers, ...QUESTION.trapAnswers].sort(),
@@ -341,7 +386,7 @@ test("with its script file refused, a tap made before the copy runs is made once
   await atEarlyMoment(page, true);
   await page.route(SCRIPT_FILE, (route) => route.abort());
   await page.goto(gameUrl());
-  const early = await earlyMoment(page, true);
+  const early = await earlyMoment(page, false);
   await expect(page.locator(COPY_RUN)).toHaveCount(1);
   await expect(answerArea(page).getByRole("button", { name: early.word })).toBeVisible();
   await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);

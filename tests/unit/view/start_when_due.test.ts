@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import { type StartMoments, startWhenDue } from "../../../src/view/start_when_due";
 
 /** Moments the test fires by hand, in the order it chooses. */
-function handMoments(written: boolean) {
+function handMoments(mayWait: boolean) {
   const waiting: Record<"host" | "frame" | "fallback", (() => void)[]> = {
     host: [],
     frame: [],
     fallback: [],
   };
   const moments: StartMoments = {
-    written,
+    mayWait,
     whenHostSent: (callback) => waiting.host.push(callback),
     afterFrame: (callback) => waiting.frame.push(callback),
     fallback: (callback) => waiting.fallback.push(callback),
@@ -21,7 +21,7 @@ function handMoments(written: boolean) {
 }
 
 describe("when the game starts", () => {
-  it("starts at once on a page with no written screen, waiting for nothing", () => {
+  it("starts at once where it may not wait (no written screen, or a host not yet told ready)", () => {
     const started: boolean[] = [];
     startWhenDue((painted) => started.push(painted), handMoments(false).moments);
     expect(started).toEqual([false]);
@@ -31,7 +31,7 @@ describe("when the game starts", () => {
     { order: ["frame", "host", "fallback"], painted: true },
     { order: ["host", "frame", "fallback"], painted: false },
     { order: ["fallback", "frame", "host"], painted: true },
-  ] as const)("on a written screen, starts once, at the first of $order", ({ order, painted }) => {
+  ] as const)("where it may wait, starts once, at the first of $order", ({ order, painted }) => {
     const { moments, fire } = handMoments(true);
     const started: boolean[] = [];
     startWhenDue((was) => started.push(was), moments);
