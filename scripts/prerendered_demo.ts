@@ -14,8 +14,8 @@ const ROOT = '<div id="root"></div>';
  * shuffle is drawn once per build: every load of a build starts from the same order. Ahead of the
  * screen goes a small script that says "ready" to the host and holds what it sends, and hears the
  * taps made on the screen, before the game's script runs, and runs the page's copy of that script
- * if its file does not load. It is one script: each script in the page's way is a point where
- * the parser may stop and let a frame or the host's answer in.
+ * if its file does not load. It is one script, not three: each script in the page's way is a
+ * point where the parser may stop and let a frame or the host's answer in.
  */
 export function prerenderedDemo(): Plugin {
   let config: ResolvedConfig | null = null;

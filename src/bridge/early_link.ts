@@ -9,8 +9,9 @@ import { nativeHostTransport } from "./transports/select_transport";
 /**
  * The link to the host opened by the page's first script, which says "ready" at once and holds
  * what the host sends until the game's script takes the link over. The game's script runs only
- * after the page is parsed and painted: a host that waits for "ready" would otherwise wait for
- * all of that before it even sends its document.
+ * once the written screen is read, and starts only once that screen is painted or the host has
+ * sent something: a host that waits for "ready" would otherwise wait for all of that before it
+ * even sends its document.
  */
 export interface EarlyLink {
   readonly transport: Transport;

@@ -21,9 +21,10 @@ export function startBridge(win: Window): void {
     activityChannel.attach(early.transport, {
       random: Math.random,
       warn,
-      // Taken in at the end of the script's own task: the script runs once the page is read,
-      // often before its first frame, which then draws the host's document instead of the
-      // written demo (a task of its own came after that frame, and the document a frame later).
+      // Taken in at the end of the game's start's own task: the game starts as soon as the host
+      // has sent something, often before the page's first frame, which then draws the host's
+      // document instead of the written demo (a task of its own came after that frame, and the
+      // document a frame later).
       announced: {
         sender: early.sender,
         held: early.take(),

@@ -8,10 +8,11 @@ import { parseDraws, replayedRandom } from "../core/replayed_random";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import { gameActivity } from "../game_activity/game_activity";
 import { Question } from "../models/question";
+import { afterPaint } from "./after_paint";
 import { frameOnHostCalls } from "./frame_on_host_calls";
 import { startWhenDue } from "./start_when_due";
 import { TolviGame } from "./TolviGame";
-import { FRAME_WAIT_MS, takeOver } from "./take_over";
+import { takeOver } from "./take_over";
 import { takeWrittenScreenTaps } from "./written_screen_taps";
 
 /**
@@ -57,9 +58,7 @@ if (root !== null) {
       // told by the game's start, which then comes at once.
       mayWait: root.dataset.demoDraws !== undefined && earlyLink !== null,
       whenHostSent: (callback) => earlyLink?.whenHeld(callback),
-      // The frame's callbacks run before it is painted; a task queued from them runs after.
-      afterFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
-      fallback: (callback) => setTimeout(callback, FRAME_WAIT_MS),
+      afterPaint,
     },
   );
 }

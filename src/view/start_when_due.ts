@@ -7,10 +7,8 @@ export interface StartMoments {
   mayWait: boolean;
   /** Calls back once the host has sent something, at once if it already has, or never. */
   whenHostSent: (callback: () => void) => void;
-  /** Calls back in a task after the page's next frame has been painted. */
-  afterFrame: (callback: () => void) => void;
-  /** Calls back after a while, for a page that paints no frames (a hidden one). */
-  fallback: (callback: () => void) => void;
+  /** Calls back once the page's next frame has been painted (or no frame came in a while). */
+  afterPaint: (callback: () => void) => void;
 }
 
 /**
@@ -35,6 +33,5 @@ export function startWhenDue(start: (painted: boolean) => void, moments: StartMo
     start(painted);
   };
   moments.whenHostSent(() => once(false));
-  moments.afterFrame(() => once(true));
-  moments.fallback(() => once(true));
+  moments.afterPaint(() => once(true));
 }

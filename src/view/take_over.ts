@@ -1,8 +1,6 @@
 import { ignorePress } from "../drag/ignore_press";
+import { afterPaint } from "./after_paint";
 import type { WrittenScreenTaps } from "./written_screen_taps";
-
-/** How long to wait for a frame before going on anyway (a hidden page draws no frames). */
-export const FRAME_WAIT_MS = 100;
 
 /** What the takeover needs from the game: to hear that the written screen is out of date. */
 export type OnChangeUnshown = (listener: () => void) => () => void;
@@ -29,11 +27,9 @@ export function takeOver(
 ): void {
   let done = false;
   let outOfDate = false;
-  let fallback: ReturnType<typeof setTimeout> | undefined;
   const go = () => {
     if (done) return;
     done = true;
-    clearTimeout(fallback);
     stopListening();
     const held = early.held;
     early.stop();
@@ -56,11 +52,6 @@ export function takeOver(
     // After the rest of the change's task, which may change the game further.
     queueMicrotask(go);
   });
-  if (painted) {
-    go();
-    return;
-  }
-  fallback = setTimeout(go, FRAME_WAIT_MS);
-  // The frame's callbacks run before it is painted; a task queued from them runs after.
-  requestAnimationFrame(() => setTimeout(go, 0));
+  if (painted) go();
+  else afterPaint(go);
 }

@@ -17,8 +17,8 @@ export const WRITTEN_SCREEN_TAPS_KEY = "__writtenScreenTaps";
 
 /**
  * Hears the taps and presses on the page's buttons from now on. The build writes this function's
- * source into the page as its first script, ahead of the written screen, since the game's script
- * runs only after that screen is painted: so it must use nothing from outside itself.
+ * source into the page as its first script, ahead of the written screen, since the game starts
+ * only once that screen is painted: so it must use nothing from outside itself.
  */
 export function recordWrittenScreenTaps(page: Document): WrittenScreenTaps {
   const taps: Element[] = [];

@@ -1,18 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterPaint, FRAME_WAIT_MS } from "../../../src/view/after_paint";
 import { type StartMoments, startWhenDue } from "../../../src/view/start_when_due";
 
 /** Moments the test fires by hand, in the order it chooses. */
 function handMoments(mayWait: boolean) {
-  const waiting: Record<"host" | "frame" | "fallback", (() => void)[]> = {
-    host: [],
-    frame: [],
-    fallback: [],
-  };
+  const waiting: Record<"host" | "paint", (() => void)[]> = { host: [], paint: [] };
   const moments: StartMoments = {
     mayWait,
     whenHostSent: (callback) => waiting.host.push(callback),
-    afterFrame: (callback) => waiting.frame.push(callback),
-    fallback: (callback) => waiting.fallback.push(callback),
+    afterPaint: (callback) => waiting.paint.push(callback),
   };
   const fire = (moment: keyof typeof waiting) => {
     for (const callback of waiting[moment]) callback();
@@ -28,9 +24,8 @@ describe("when the game starts", () => {
   });
 
   it.each([
-    { order: ["frame", "host", "fallback"], painted: true },
-    { order: ["host", "frame", "fallback"], painted: false },
-    { order: ["fallback", "frame", "host"], painted: true },
+    { order: ["paint", "host"], painted: true },
+    { order: ["host", "paint"], painted: false },
   ] as const)("where it may wait, starts once, at the first of $order", ({ order, painted }) => {
     const { moments, fire } = handMoments(true);
     const started: boolean[] = [];
@@ -38,5 +33,27 @@ describe("when the game starts", () => {
     expect(started).toEqual([]);
     for (const moment of order) fire(moment);
     expect(started).toEqual([painted]);
+  });
+});
+
+describe("after the next paint", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    { page: "that paints a frame", frames: true, calledAt: [0] },
+    { page: "that paints none (hidden)", frames: false, calledAt: [FRAME_WAIT_MS] },
+  ])("calls back once, on a page $page", ({ frames, calledAt }) => {
+    vi.useFakeTimers();
+    const frameCallbacks: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: () => void) => frameCallbacks.push(callback));
+    const calls: number[] = [];
+    const start = Date.now();
+    afterPaint(() => calls.push(Date.now() - start));
+    if (frames) for (const callback of frameCallbacks) callback();
+    vi.advanceTimersByTime(FRAME_WAIT_MS * 3);
+    expect(calls).toEqual(calledAt);
   });
 });
