@@ -15,8 +15,11 @@ import { pageSizes } from "../scripts/page_sizes.mjs";
 
 const GAME_DIR = new URL("game/", import.meta.url);
 const STATIC_PAGE = "static.html";
-// STARTUP_ROUNDS: fewer, for a quick look; the figures in the doc come from 12.
+// STARTUP_ROUNDS and STARTUP_PASSES: fewer, for a quick look; the doc's figures come from 12 and 5.
 const ROUNDS = Number(process.env.STARTUP_ROUNDS ?? 12);
+// On a shared machine one pass's medians move by up to a fifth from pass to pass, more than the
+// goals' margins: each goal is judged on the median over passes of its ratio within each pass.
+const PASSES = Number(process.env.STARTUP_PASSES ?? 5);
 const THROTTLES = [1, 4];
 const PROTOCOLS = ["http", "file"];
 const DEMO_WORDS = [
@@ -243,44 +246,53 @@ function stats(values) {
   };
 }
 
-/** Every load of every condition; returns one row of medians per condition. */
+/** Every load of one condition, in turn: one row of medians. */
+async function measureRow(browser, urlOf, protocol, throttle) {
+  const runs = { static: [], game: [], hosted: [] };
+  // One unmeasured load of each first: the browser's own first-time work.
+  for (const kind of Object.keys(KINDS))
+    await load(browser, urlOf(KINDS[kind].page), throttle, kind);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const kind of Object.keys(KINDS)) {
+      runs[kind].push(await load(browser, urlOf(KINDS[kind].page), throttle, kind));
+    }
+  }
+  const of = (kind, figure) => stats(runs[kind].map((r) => r[figure]));
+  return {
+    protocol,
+    throttle,
+    staticFcp: of("static", "fcp"),
+    staticTiles: of("static", "tiles"),
+    gameFcp: of("game", "fcp"),
+    gameTiles: of("game", "tiles"),
+    ready: of("game", "ready"),
+    hostedFcp: of("hosted", "fcp"),
+    question: of("hosted", "question"),
+  };
+}
+
+/** Every condition, pass after pass; returns one list of rows per pass. */
 export async function runStartup(executablePath) {
   const server = await serve();
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath });
-  const rows = [];
+  const passes = [];
   const loadBefore = loadavg()[0];
   try {
     await writeStaticPage(browser, origin);
-    for (const protocol of PROTOCOLS) {
-      for (const throttle of THROTTLES) {
-        const urlOf = (page) =>
-          protocol === "http"
-            ? `${origin}/${page}`
-            : pathToFileURL(fileURLToPath(new URL(page, GAME_DIR))).href;
-        const runs = { static: [], game: [], hosted: [] };
-        // One unmeasured load of each first: the browser's own first-time work.
-        for (const kind of Object.keys(KINDS))
-          await load(browser, urlOf(KINDS[kind].page), throttle, kind);
-        for (let round = 0; round < ROUNDS; round++) {
-          for (const kind of Object.keys(KINDS)) {
-            runs[kind].push(await load(browser, urlOf(KINDS[kind].page), throttle, kind));
-          }
+    for (let pass = 0; pass < PASSES; pass++) {
+      const rows = [];
+      for (const protocol of PROTOCOLS) {
+        for (const throttle of THROTTLES) {
+          const urlOf = (page) =>
+            protocol === "http"
+              ? `${origin}/${page}`
+              : pathToFileURL(fileURLToPath(new URL(page, GAME_DIR))).href;
+          rows.push(await measureRow(browser, urlOf, protocol, throttle));
+          console.log(`startup: pass ${pass + 1}, ${protocol} ${throttle}x done`);
         }
-        const of = (kind, figure) => stats(runs[kind].map((r) => r[figure]));
-        rows.push({
-          protocol,
-          throttle,
-          staticFcp: of("static", "fcp"),
-          staticTiles: of("static", "tiles"),
-          gameFcp: of("game", "fcp"),
-          gameTiles: of("game", "tiles"),
-          ready: of("game", "ready"),
-          hostedFcp: of("hosted", "fcp"),
-          question: of("hosted", "question"),
-        });
-        console.log(`startup: ${protocol} ${throttle}x done`);
       }
+      passes.push(rows);
     }
   } finally {
     await browser.close();
@@ -288,7 +300,7 @@ export async function runStartup(executablePath) {
   }
   const loadAverage = [loadBefore, loadavg()[0]].map((v) => v.toFixed(1));
   return {
-    rows,
+    passes,
     loadAverage,
     version: browser.version(),
     sizes: pageSizes(fileURLToPath(GAME_DIR)),
@@ -296,26 +308,79 @@ export async function runStartup(executablePath) {
 }
 
 const ms = (v) => Math.round(v);
-const spread = (s) => `${ms(s.median)} (${ms(s.p25)}–${ms(s.p75)})`;
-const ratio = (a, b) => (a / b).toFixed(2);
+const median = (values) => stats(values).median;
+const lowHigh = (values) => [Math.min(...values), Math.max(...values)];
 const verdict = (value, goal) =>
   `${value.toFixed(2)} ${value <= goal ? "met" : "missed"} (≤ ${goal})`;
 
-export function startupMarkdown({ rows, loadAverage, version, sizes }) {
+/** Each pass's ratios of one condition: the ones the goals judge, and the others shown. */
+function ratiosOf(r) {
+  return {
+    fcp: r.gameFcp.median / r.staticFcp.median,
+    tiles: r.gameTiles.median / r.staticTiles.median,
+    ready: r.ready.median / r.staticFcp.median,
+    question: r.question.median / r.staticFcp.median,
+  };
+}
+
+/** One condition over the passes: each figure's median over passes, with its lowest and highest. */
+function acrossPasses(passes, index) {
+  const rows = passes.map((rows) => rows[index]);
+  const figure = (name) => {
+    const medians = rows.map((r) => r[name].median);
+    const [low, high] = lowHigh(medians);
+    const all = rows.map((r) => r[name]);
+    return {
+      text: `${ms(median(medians))} (${ms(low)}–${ms(high)})`,
+      min: Math.min(...all.map((s) => s.min)),
+      max: Math.max(...all.map((s) => s.max)),
+    };
+  };
+  const ratio = (name) => {
+    const values = rows.map((r) => ratiosOf(r)[name]);
+    const [low, high] = lowHigh(values);
+    return { value: median(values), range: `${low.toFixed(2)}–${high.toFixed(2)}` };
+  };
+  return { protocol: rows[0].protocol, throttle: rows[0].throttle, figure, ratio };
+}
+
+export function startupMarkdown({ passes, loadAverage, version, sizes }) {
+  const conditions = passes[0].map((_, i) => acrossPasses(passes, i));
   const table = [
     "| load | static: FCP | static: tiles | game: FCP | game: tiles | game: ready | host's question | FCP game/static | tiles game/static | ready / static FCP | question / static FCP |",
     "|:---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|",
-    ...rows.map((r) => {
-      const fcp = r.gameFcp.median / r.staticFcp.median;
-      const question = r.question.median / r.staticFcp.median;
-      return `| ${r.protocol}, ${r.throttle}× | ${spread(r.staticFcp)} | ${spread(r.staticTiles)} | ${spread(r.gameFcp)} | ${spread(r.gameTiles)} | ${spread(r.ready)} | ${spread(r.question)} | ${verdict(fcp, GOALS.fcp)} | ${ratio(r.gameTiles.median, r.staticTiles.median)} | ${ratio(r.ready.median, r.staticFcp.median)} | ${r.throttle === 4 ? verdict(question, GOALS.question) : question.toFixed(2)} |`;
+    ...conditions.map((c) => {
+      const f = (name) => c.figure(name).text;
+      const r = (name) => c.ratio(name);
+      const goal = (name, limit) => `${verdict(r(name).value, limit)}, ${r(name).range}`;
+      const plain = (name) => `${r(name).value.toFixed(2)} (${r(name).range})`;
+      const question = c.throttle === 4 ? goal("question", GOALS.question) : plain("question");
+      return `| ${c.protocol}, ${c.throttle}× | ${f("staticFcp")} | ${f("staticTiles")} | ${f("gameFcp")} | ${f("gameTiles")} | ${f("ready")} | ${f("question")} | ${goal("fcp", GOALS.fcp)} | ${plain("tiles")} | ${plain("ready")} | ${question} |`;
     }),
   ].join("\n");
-  const ranges = rows
-    .map(
-      (r) =>
-        `- ${r.protocol}, ${r.throttle}×: static FCP ${ms(r.staticFcp.min)}–${ms(r.staticFcp.max)}, game FCP ${ms(r.gameFcp.min)}–${ms(r.gameFcp.max)}, host's question ${ms(r.question.min)}–${ms(r.question.max)} (FCP of those loads ${spread(r.hostedFcp)}).`,
-    )
+  const judged = passes[0].flatMap((r, i) => [
+    { label: `FCP, ${r.protocol} ${r.throttle}×`, index: i, name: "fcp", goal: GOALS.fcp },
+    ...(r.throttle === 4
+      ? [{ label: `question, ${r.protocol} 4×`, index: i, name: "question", goal: GOALS.question }]
+      : []),
+  ]);
+  const perPass = [
+    `| pass | ${judged.map((j) => j.label).join(" | ")} | every goal |`,
+    `|---:|${judged.map(() => "---:|").join("")}:---|`,
+    ...passes.map((rows, p) => {
+      const values = judged.map((j) => ratiosOf(rows[j.index])[j.name]);
+      const all = values.every((v, k) => v <= judged[k].goal);
+      return `| ${p + 1} | ${values.map((v) => v.toFixed(2)).join(" | ")} | ${all ? "met" : "missed"} |`;
+    }),
+  ].join("\n");
+  const metPasses = passes.filter((rows) =>
+    judged.every((j) => ratiosOf(rows[j.index])[j.name] <= j.goal),
+  ).length;
+  const ranges = conditions
+    .map((c) => {
+      const span = (name) => `${ms(c.figure(name).min)}–${ms(c.figure(name).max)}`;
+      return `- ${c.protocol}, ${c.throttle}×: static FCP ${span("staticFcp")}, game FCP ${span("gameFcp")}, host's question ${span("question")} (FCP of those loads ${c.figure("hostedFcp").text}).`;
+    })
     .join("\n");
   const kb = (v) => `${v.toFixed(1)} KB`;
   // What a browser runs: the script file and the page's own scripts (the copy runs instead of the
@@ -338,13 +403,17 @@ Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpu
 
 ${table}
 
-Milliseconds from the start of navigation (Chromium gives paint times to 4 ms on a page that is not cross-origin isolated, and a \`file://\` page cannot be): the median of ${ROUNDS} loads, the middle half of them in brackets. Each row loads three pages in turn, ${ROUNDS} times, each in a fresh browser context, after one unmeasured load of each: the static page, the game (no document), and the game whose host sends a document as soon as the game says "ready".
+Milliseconds from the start of navigation (Chromium gives paint times to 4 ms on a page that is not cross-origin isolated, and a \`file://\` page cannot be). The bench runs ${PASSES} passes, one after the other; in each, every row loads three pages in turn, ${ROUNDS} times, each in a fresh browser context, after one unmeasured load of each: the static page, the game (no document), and the game whose host sends a document as soon as the game says "ready". Each figure is the median over the passes of each pass's median of ${ROUNDS} loads, with the lowest and the highest pass in brackets.
 
 - **static**: \`bench/game/${STATIC_PAGE}\`, which the bench writes from the game's first screen as drawn (its markup, with the scripts taken out): the same styles, inlined font and picture, and nothing to run.
 - **FCP**: the first-contentful-paint entry. **tiles**: when the last of the demo's words was first painted (Element Timing on the tiles, set as they are inserted, by the parser or by a script). **ready**: when the game sent "ready" to its host (an Android host's injected object). **host's question**: when the frame that first draws the host's first question (all of its tiles, drawn in one frame with its sentence) was painted: Element Timing on a dot the bench adds to the page as soon as all of the question's words are in it (the view may write them into tiles the page has already painted, and Element Timing reports an element once); the host answers "ready" with its document in the next task.
-- Ratios are of the medians. The goals: FCP ≤ ${GOALS.fcp}× the static page's in every row; the host's question ≤ ${GOALS.question}× the static page's FCP at 4×.
+- Ratios are taken within each pass, of its medians; the table gives their median over the passes, then the lowest and the highest pass. The goals, judged on that median: FCP ≤ ${GOALS.fcp}× the static page's in every row; the host's question ≤ ${GOALS.question}× the static page's FCP at 4×. Within one pass, the medians of ${ROUNDS} loads move from pass to pass on this shared machine by more than the goals' margins.
 
-Lowest to highest of each figure:
+Each pass's ratios (every goal met in ${metPasses} of ${PASSES} passes):
+
+${perPass}
+
+Lowest to highest of each figure, over every load of every pass:
 
 ${ranges}
 
