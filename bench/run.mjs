@@ -10,7 +10,8 @@ import { extname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
-import { runStartup, startupMarkdown } from "./startup.mjs";
+import { runStartup } from "./startup.mjs";
+import { startupMarkdown } from "./startup_markdown.mjs";
 
 const SIZES = [10, 60, 200];
 const THROTTLE = 4;

@@ -6,12 +6,13 @@
 // docs/performance.md; `npm run bench` runs it after the drag.
 import { readFile, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { cpus, loadavg } from "node:os";
+import { loadavg } from "node:os";
 import { extname } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
 import { pageSizes } from "../scripts/page_sizes.mjs";
+import { startupMarkdown } from "./startup_markdown.mjs";
 
 const GAME_DIR = new URL("game/", import.meta.url);
 const STATIC_PAGE = "static.html";
@@ -301,131 +302,11 @@ export async function runStartup(executablePath) {
   const loadAverage = [loadBefore, loadavg()[0]].map((v) => v.toFixed(1));
   return {
     passes,
+    settings: { rounds: ROUNDS, staticPage: STATIC_PAGE, goals: GOALS },
     loadAverage,
     version: browser.version(),
     sizes: pageSizes(fileURLToPath(GAME_DIR)),
   };
-}
-
-const ms = (v) => Math.round(v);
-const median = (values) => stats(values).median;
-const lowHigh = (values) => [Math.min(...values), Math.max(...values)];
-const verdict = (value, goal) =>
-  `${value.toFixed(2)} ${value <= goal ? "met" : "missed"} (≤ ${goal})`;
-
-/** Each pass's ratios of one condition: the ones the goals judge, and the others shown. */
-function ratiosOf(r) {
-  return {
-    fcp: r.gameFcp.median / r.staticFcp.median,
-    tiles: r.gameTiles.median / r.staticTiles.median,
-    ready: r.ready.median / r.staticFcp.median,
-    question: r.question.median / r.staticFcp.median,
-  };
-}
-
-/** One condition over the passes: each figure's median over passes, with its lowest and highest. */
-function acrossPasses(passes, index) {
-  const rows = passes.map((rows) => rows[index]);
-  const figure = (name) => {
-    const medians = rows.map((r) => r[name].median);
-    const [low, high] = lowHigh(medians);
-    const all = rows.map((r) => r[name]);
-    return {
-      text: `${ms(median(medians))} (${ms(low)}–${ms(high)})`,
-      min: Math.min(...all.map((s) => s.min)),
-      max: Math.max(...all.map((s) => s.max)),
-    };
-  };
-  const ratio = (name) => {
-    const values = rows.map((r) => ratiosOf(r)[name]);
-    const [low, high] = lowHigh(values);
-    return { value: median(values), range: `${low.toFixed(2)}–${high.toFixed(2)}` };
-  };
-  return { protocol: rows[0].protocol, throttle: rows[0].throttle, figure, ratio };
-}
-
-export function startupMarkdown({ passes, loadAverage, version, sizes }) {
-  const conditions = passes[0].map((_, i) => acrossPasses(passes, i));
-  const table = [
-    "| load | static: FCP | static: tiles | game: FCP | game: tiles | game: ready | host's question | FCP game/static | tiles game/static | ready / static FCP | question / static FCP |",
-    "|:---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|",
-    ...conditions.map((c) => {
-      const f = (name) => c.figure(name).text;
-      const r = (name) => c.ratio(name);
-      const goal = (name, limit) => `${verdict(r(name).value, limit)}, ${r(name).range}`;
-      const plain = (name) => `${r(name).value.toFixed(2)} (${r(name).range})`;
-      const question = c.throttle === 4 ? goal("question", GOALS.question) : plain("question");
-      return `| ${c.protocol}, ${c.throttle}× | ${f("staticFcp")} | ${f("staticTiles")} | ${f("gameFcp")} | ${f("gameTiles")} | ${f("ready")} | ${f("question")} | ${goal("fcp", GOALS.fcp)} | ${plain("tiles")} | ${plain("ready")} | ${question} |`;
-    }),
-  ].join("\n");
-  const judged = passes[0].flatMap((r, i) => [
-    { label: `FCP, ${r.protocol} ${r.throttle}×`, index: i, name: "fcp", goal: GOALS.fcp },
-    ...(r.throttle === 4
-      ? [{ label: `question, ${r.protocol} 4×`, index: i, name: "question", goal: GOALS.question }]
-      : []),
-  ]);
-  const perPass = [
-    `| pass | ${judged.map((j) => j.label).join(" | ")} | every goal |`,
-    `|---:|${judged.map(() => "---:|").join("")}:---|`,
-    ...passes.map((rows, p) => {
-      const values = judged.map((j) => ratiosOf(rows[j.index])[j.name]);
-      const all = values.every((v, k) => v <= judged[k].goal);
-      return `| ${p + 1} | ${values.map((v) => v.toFixed(2)).join(" | ")} | ${all ? "met" : "missed"} |`;
-    }),
-  ].join("\n");
-  const metPasses = passes.filter((rows) =>
-    judged.every((j) => ratiosOf(rows[j.index])[j.name] <= j.goal),
-  ).length;
-  const ranges = conditions
-    .map((c) => {
-      const span = (name) => `${ms(c.figure(name).min)}–${ms(c.figure(name).max)}`;
-      return `- ${c.protocol}, ${c.throttle}×: static FCP ${span("staticFcp")}, game FCP ${span("gameFcp")}, host's question ${span("question")} (FCP of those loads ${c.figure("hostedFcp").text}).`;
-    })
-    .join("\n");
-  const kb = (v) => `${v.toFixed(1)} KB`;
-  // What a browser runs: the script file and the page's own scripts (the copy runs instead of the
-  // file only where the file cannot be loaded).
-  const js = sizes.page["game's script (assets/game-….js)"] + sizes.page["page's own scripts"];
-  const copy = sizes.page["copy of the game's script"];
-  const whole = sizes.page["page (index.html + picture)"];
-  const read = sizes.page["a load's whole read (with the script file)"];
-  const sizeLines = [
-    "| part | gzip |",
-    "|:---|---:|",
-    ...Object.entries(sizes.page).map(([name, v]) => `| ${name} | ${kb(v)} |`),
-  ].join("\n");
-  const beside = Object.entries(sizes.beside)
-    .map(([name, v]) => `\`${name}\` ${kb(v)}`)
-    .join(", ");
-  return `# Startup
-
-Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, a 390 × 844 phone viewport at DPR 3, the production build (\`vite build --outDir bench/game\`); the machine's load average ${loadAverage[0]} at the start and ${loadAverage[1]} at the end (other work shares it).
-
-${table}
-
-Milliseconds from the start of navigation (Chromium gives paint times to 4 ms on a page that is not cross-origin isolated, and a \`file://\` page cannot be). The bench runs ${PASSES} passes, one after the other; in each, every row loads three pages in turn, ${ROUNDS} times, each in a fresh browser context, after one unmeasured load of each: the static page, the game (no document), and the game whose host sends a document as soon as the game says "ready". Each figure is the median over the passes of each pass's median of ${ROUNDS} loads, with the lowest and the highest pass in brackets.
-
-- **static**: \`bench/game/${STATIC_PAGE}\`, which the bench writes from the game's first screen as drawn (its markup, with the scripts taken out): the same styles, inlined font and picture, and nothing to run.
-- **FCP**: the first-contentful-paint entry. **tiles**: when the last of the demo's words was first painted (Element Timing on the tiles, set as they are inserted, by the parser or by a script). **ready**: when the game sent "ready" to its host (an Android host's injected object). **host's question**: when the frame that first draws the host's first question (all of its tiles, drawn in one frame with its sentence) was painted: Element Timing on a dot the bench adds to the page as soon as all of the question's words are in it (the view may write them into tiles the page has already painted, and Element Timing reports an element once); the host answers "ready" with its document in the next task.
-- Ratios are taken within each pass, of its medians; the table gives their median over the passes, then the lowest and the highest pass. The goals, judged on that median: FCP ≤ ${GOALS.fcp}× the static page's in every row; the host's question ≤ ${GOALS.question}× the static page's FCP at 4×. Within one pass, the medians of ${ROUNDS} loads move from pass to pass on this shared machine by more than the goals' margins.
-
-Each pass's ratios (every goal met in ${metPasses} of ${PASSES} passes):
-
-${perPass}
-
-Lowest to highest of each figure, over every load of every pass:
-
-${ranges}
-
-## Page size
-
-Each part gzipped on its own (\`npm run build\` prints the same for \`dist/\`):
-
-${sizeLines}
-
-JavaScript that a load runs (the game's script and the page's own) ${kb(js)} against a goal of ≤ 40 KB: ${js <= 40 ? "met" : "missed"}; index.html also carries a copy of the game's script (${kb(copy)}), run only where the file beside the page cannot be loaded. The whole page (index.html + picture) ${kb(whole)} against ≤ 120 KB: ${whole <= 120 ? "met" : "missed"}; with the script file, all that a load reads is ${kb(read)} (${read <= 120 ? "within" : "over"} that too). Beside the page, fetched only for text in their scripts: ${beside}.
-
-`;
 }
 
 /** Alone: rewrites the startup part of docs/performance.md and leaves the drag's as it is. */
