@@ -63,23 +63,28 @@ function passesTable(passes, goals) {
       ? [{ label: `question, ${r.protocol} 4×`, index: i, name: "question", goal: goals.question }]
       : []),
   ]);
-  const valuesOf = (rows) => judged.map((j) => ratiosOf(rows[j.index])[j.name]);
-  const metAll = (values) => values.every((v, k) => v <= judged[k].goal);
+  const each = passes.map((rows) => {
+    const values = judged.map((j) => ratiosOf(rows[j.index])[j.name]);
+    return { values, met: values.every((v, k) => v <= judged[k].goal) };
+  });
   const table = [
     `| pass | ${judged.map((j) => j.label).join(" | ")} | every goal |`,
     `|---:|${judged.map(() => "---:|").join("")}:---|`,
-    ...passes.map((rows, p) => {
-      const values = valuesOf(rows);
-      return `| ${p + 1} | ${values.map((v) => v.toFixed(2)).join(" | ")} | ${metAll(values) ? "met" : "missed"} |`;
-    }),
+    ...each.map(
+      ({ values, met }, p) =>
+        `| ${p + 1} | ${values.map((v) => v.toFixed(2)).join(" | ")} | ${met ? "met" : "missed"} |`,
+    ),
   ].join("\n");
-  return { table, met: passes.filter((rows) => metAll(valuesOf(rows))).length };
+  return { table, met: each.filter((pass) => pass.met).length };
 }
 
 function rangeLines(conditions) {
   return conditions
     .map((c) => {
-      const span = (name) => `${ms(c.figure(name).min)}–${ms(c.figure(name).max)}`;
+      const span = (name) => {
+        const { min, max } = c.figure(name);
+        return `${ms(min)}–${ms(max)}`;
+      };
       return `- ${c.protocol}, ${c.throttle}×: static FCP ${span("staticFcp")}, game FCP ${span("gameFcp")}, host's question ${span("question")} (FCP of those loads ${c.figure("hostedFcp").text}).`;
     })
     .join("\n");
