@@ -299,3 +299,21 @@ test("a key pressed right after a tap, before its redraw, adds its own tile afte
   await expect.poll(() => answerWords(page)).toEqual([tapped, keyed]);
   expect((await focused(page)).area).toBe("suggestions");
 });
+
+test("a row that gains its first tile gives up its own Tab stop to the tile", async ({ page }) => {
+  await openGame(page);
+  await showQuestion(page, { correctAnswers: ["a", "b"] });
+  const stops = answerArea(page).locator('[tabindex="0"]');
+  await expect(answerArea(page)).toHaveAttribute("tabindex", "0");
+  await suggestionArea(page).getByRole("button", { name: "a", exact: true }).click();
+  await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
+  // The area itself and its tile may not both be stops: Tab from the question must land on the
+  // tile, and the next Tab must leave the row.
+  expect(await answerArea(page).getAttribute("tabindex")).toBeNull();
+  await expect(stops).toHaveCount(1);
+  await page.locator(".question").focus();
+  await page.keyboard.press("Tab");
+  expect(await focused(page)).toMatchObject({ area: "answer", text: "a", tag: "BUTTON" });
+  await page.keyboard.press("Tab");
+  expect((await focused(page)).area).toBe("suggestions");
+});

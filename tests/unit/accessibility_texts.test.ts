@@ -46,4 +46,15 @@ describe("accessibilityTexts", () => {
   it("reads a document without it as English", () => {
     expect(readAccessibilityTexts(undefined)).toBe(DEFAULT_ACCESSIBILITY_TEXTS);
   });
+
+  // Each key as JSON.parse makes it: an own key, "__proto__" included.
+  it.each(["toString", "constructor", "__proto__", "hasOwnProperty", "valueOf"])(
+    "refuses the inherited name %s as a text",
+    (key) => {
+      const value = JSON.parse(`{"${key}": "x"}`);
+      expect(() => readAccessibilityTexts(value)).toThrow(
+        new RegExp(`^"accessibilityTexts\\.${key}" is not a known text`),
+      );
+    },
+  );
 });

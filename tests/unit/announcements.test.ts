@@ -84,4 +84,17 @@ describe("what a screen reader hears", () => {
     expect(() => state._initWithData("{")).toThrow();
     expect(state.announcer.text).toBe("");
   });
+
+  it("says the end in the document's words, also for a document with no questions", async () => {
+    const texts = { accessibilityTexts: { allAnswered: "Fin." } };
+    for (const questions of [[], [{ id: "q1", correctAnswers: ["a"] }]]) {
+      const { state, heard, send } = game(texts);
+      send(questions);
+      if (questions.length > 0) {
+        await state._userValidateQuestion();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      expect(heard.at(-1)).toBe("Fin.");
+    }
+  });
 });

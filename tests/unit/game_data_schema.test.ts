@@ -1,9 +1,14 @@
 import { readdirSync, readFileSync } from "node:fs";
 import Ajv2020 from "ajv/dist/2020";
 import { describe, expect, it } from "vitest";
+import {
+  type AccessibilityTextKey,
+  DEFAULT_ACCESSIBILITY_TEXTS,
+  readAccessibilityTexts,
+} from "../../src/core/accessibility_texts";
 import { DOCUMENT_LIMITS } from "../../src/core/document_limits";
 import type { GameActivityApi } from "../../src/core/game_activity_api";
-import { isJsonObject, type JsonObject } from "../../src/core/json";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../src/core/json";
 import type { Platform } from "../../src/core/platform";
 import { _TolviGameState } from "../../src/core/tolvi_game_state";
 
@@ -102,5 +107,77 @@ describe("the schema states the game's size limits", () => {
     expect(schema.properties.validateButtonTextFontName.maxLength).toBe(
       DOCUMENT_LIMITS.fontNameCharacters,
     );
+  });
+});
+
+describe("the schema names every key the readers read, and no other", () => {
+  /** A JSON value that notes each own key asked of it, as "questions[].id", while it is read. */
+  function recording(value: JsonValue, path: string, read: Set<string>): JsonValue {
+    if (value === null || typeof value !== "object") return value;
+    const isArray = Array.isArray(value);
+    const at = (key: string | symbol) =>
+      isArray ? `${path}[]` : path === "" ? String(key) : `${path}.${String(key)}`;
+    return new Proxy(value, {
+      getOwnPropertyDescriptor(target, key) {
+        if (!isArray || key !== "length") read.add(at(key));
+        return Reflect.getOwnPropertyDescriptor(target, key);
+      },
+      get(target, key, receiver) {
+        const item = Reflect.get(target, key, receiver);
+        if (typeof key === "symbol" || (isArray && !/^\d+$/.test(key))) return item;
+        read.add(at(key));
+        return recording(item as JsonValue, at(key), read);
+      },
+    }) as JsonValue;
+  }
+
+  const questionKeys = Object.keys(schema.$defs.question.properties);
+  const textKeys = Object.keys(schema.properties.accessibilityTexts.properties);
+
+  it("at the top and in a question", () => {
+    const document: JsonObject = {
+      questions: [
+        { id: "q", sentence: "s", answerType: "word", correctAnswers: ["a"], trapAnswers: ["b"] },
+      ],
+      backgroundImage: "picture",
+      isCurrentLanguageRTL: false,
+      questionTextColor: "#000000",
+      questionTextFontName: "Roboto",
+      validateButtonText: "Go",
+      validateButtonTextFontName: "Roboto",
+      validateButtonTextColor: "#FFFFFF",
+      validateButtonBackgroundColor: "#B71C1C",
+      languageCode: "en",
+      accessibilityTexts: {},
+    };
+    const read = new Set<string>();
+    const state = new _TolviGameState({
+      activity,
+      requestFrame: () => {},
+      log: () => {},
+      platform: "ios",
+    });
+    const data = recording(document, "", read) as JsonObject;
+    state.dataManager.reset();
+    state._initQuestionsWithData(data);
+    state._initBackgroundImageWithData(data);
+    state._initTextDirectionWithData(data);
+    state._initQuestionTextAppearanceWithData(data);
+    state._initValidateButtonAppearanceWithData(data);
+    state._initAccessibilityWithData(data);
+    const named = [
+      ...Object.keys(schema.properties),
+      ...questionKeys.map((key) => `questions[].${key}`),
+      ...["questions[]", "questions[].correctAnswers[]", "questions[].trapAnswers[]"],
+    ];
+    expect([...read].sort()).toEqual(named.sort());
+  });
+
+  it("among the texts for screen readers", () => {
+    for (const key of textKeys) {
+      expect(readAccessibilityTexts({ [key]: "x" })[key as AccessibilityTextKey]).toBe("x");
+    }
+    expect(textKeys.sort()).toEqual(Object.keys(DEFAULT_ACCESSIBILITY_TEXTS).sort());
+    expect(schema.properties.accessibilityTexts.additionalProperties).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { _TolviGameDataManager } from "../../src/core/tolvi_game_data_manager";
 import { WordChip } from "../../src/core/word_chip";
 import { AnswerType, Question } from "../../src/models/question";
@@ -122,6 +122,36 @@ describe("isUserAnswerCorrect", () => {
     }
     expect(manager.isUserAnswerCorrect()).toBe(right);
     expect(lines).toEqual([line]);
+  });
+
+  describe("on a device whose language is Turkish", () => {
+    // What such a device does to locale-dependent text operations that name no locale: "I"
+    // lower-cases to a dotless "ı", and collation tells "I" from "i". Node and Chromium here
+    // keep the root locale for them whatever the system's language, so the test sets it.
+    const { toLocaleLowerCase, toLocaleUpperCase, localeCompare } = String.prototype;
+    afterEach(() => vi.restoreAllMocks());
+
+    it("still counts I and i as the same letter", () => {
+      vi.spyOn(String.prototype, "toLocaleLowerCase").mockImplementation(function (this: string) {
+        return toLocaleLowerCase.call(this, "tr");
+      });
+      vi.spyOn(String.prototype, "toLocaleUpperCase").mockImplementation(function (this: string) {
+        return toLocaleUpperCase.call(this, "tr");
+      });
+      vi.spyOn(String.prototype, "localeCompare").mockImplementation(function (
+        this: string,
+        that: string,
+        _locales?: Intl.LocalesArgument,
+        options?: Intl.CollatorOptions,
+      ) {
+        return localeCompare.call(this, that, "tr", options);
+      });
+      expect("I".toLocaleLowerCase()).toBe("ı");
+      const { manager, lines } = managerWith(["istanbul"], ["ISTANBUL"]);
+      manager.tapOnWordChip(manager.suggestions.find((c) => c.text === "ISTANBUL") as WordChip);
+      expect(manager.isUserAnswerCorrect()).toBe(true);
+      expect(lines).toEqual(["istanbul == istanbul ===> true"]);
+    });
   });
 
   it("counts an empty answer right only against an empty correct answer", () => {
