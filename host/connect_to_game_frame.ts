@@ -1,6 +1,7 @@
 import { exactOrigin } from "../src/bridge/exact_origin";
-import type { Transport } from "../src/bridge/transport";
-import { GameHost, type GameHostOptions } from "./game_host";
+import { parseEnvelope } from "../src/bridge/protocol";
+import { GameHost, type GameHostOptions, type HostTransport } from "./game_host";
+import { originMismatch } from "./game_setting_error";
 
 export interface GameFrameOptions extends GameHostOptions {
   /** The exact origin the game page is served from, e.g. "https://game.example". */
@@ -10,8 +11,9 @@ export interface GameFrameOptions extends GameHostOptions {
 /**
  * Talks to the game in an iframe of this page. Only messages from that frame's window and from
  * `gameOrigin` are taken, and messages are posted to `gameOrigin` exactly, so a frame that has
- * navigated elsewhere receives nothing. The game must be built to allow this page's origin
- * (VITE_ALLOWED_HOST_ORIGINS). "ready" is said again whenever the frame (re)loads.
+ * navigated elsewhere receives nothing; the game's envelopes from another origin make calls fail
+ * at once with a GameSettingError naming that origin. The game must be built to allow this page's
+ * origin (VITE_ALLOWED_HOST_ORIGINS). "ready" is said again whenever the frame (re)loads.
  */
 export function connectToGameFrame(iframe: HTMLIFrameElement, options: GameFrameOptions): GameHost {
   const gameOrigin = exactOrigin(options.gameOrigin);
@@ -24,16 +26,21 @@ export function connectToGameFrame(iframe: HTMLIFrameElement, options: GameFrame
   if (hostWindow === null) throw new Error("The iframe is not in a window");
 
   let host: GameHost | null = null;
-  const transport: Transport = {
+  const transport: HostTransport = {
     kind: "gameFrame",
     send(text) {
       const frame = iframe.contentWindow;
       if (frame !== null && mayBeAt(frame, gameOrigin)) frame.postMessage(text, gameOrigin);
     },
-    listen(receive) {
+    listen(receive, mismatch) {
       const onMessage = (event: MessageEvent): void => {
-        if (event.source !== iframe.contentWindow || event.origin !== gameOrigin) return;
-        receive(event.data);
+        if (event.source !== iframe.contentWindow) return;
+        if (event.origin === gameOrigin) receive(event.data);
+        // The game's own envelope from an unexpected origin: gameOrigin is wrong. Anything else
+        // the frame's page posts is none of this host's business.
+        else if (parseEnvelope(event.data, null).kind === "envelope") {
+          mismatch?.(originMismatch(event.origin, gameOrigin));
+        }
       };
       const onLoad = (): void => host?.announce();
       hostWindow.addEventListener("message", onMessage);

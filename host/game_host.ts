@@ -2,11 +2,13 @@ import { activityChannelName, DEFAULT_HOST_DOMAIN } from "../src/bridge/activity
 import { type ChannelValue, isChannelValue } from "../src/bridge/channel_value";
 import { type MessageObserver, MethodChannel } from "../src/bridge/method_channel";
 import { MissingPluginException } from "../src/bridge/missing_plugin_exception";
-import type { ReadyEnvelope } from "../src/bridge/protocol";
+import { parseEnvelope, type ReadyEnvelope } from "../src/bridge/protocol";
 import { PROTOCOL_VERSION, protocolMajor } from "../src/bridge/protocol_version";
 import type { Transport, Warn } from "../src/bridge/transport";
 import { documentText, type GameDocument } from "./document_text";
+import { GameNoAnswerError } from "./game_no_answer_error";
 import { commonNotReadyCauses, GameNotReadyError } from "./game_not_ready_error";
+import { domainMismatch, GameSettingError, type SettingMismatch } from "./game_setting_error";
 
 /** The game's three notifications. */
 export type NotificationMethod =
@@ -21,6 +23,14 @@ export type NotificationMethod =
 export type NotificationHandler = (
   argument: ChannelValue,
 ) => ChannelValue | undefined | Promise<ChannelValue | undefined>;
+
+/**
+ * A transport of the host's side. Besides the game's messages it may report one that shows a
+ * wrong setting (the frame's messages come from another origin than gameOrigin).
+ */
+export interface HostTransport extends Transport {
+  listen(receive: (data: unknown) => void, mismatch?: (found: SettingMismatch) => void): () => void;
+}
 
 export interface Timers {
   setInterval(callback: () => void, ms: number): unknown;
@@ -39,6 +49,11 @@ export interface GameHostOptions {
    * GameNotReadyError; 10 000 ms unless set. `Infinity` waits for ever.
    */
   readyTimeoutMs?: number;
+  /**
+   * How long a call sent to the game waits for its reply before it rejects with a
+   * GameNoAnswerError; 10 000 ms unless set. `Infinity` waits for ever.
+   */
+  replyTimeoutMs?: number;
   /** Further likely causes the not-ready error names, for the link in use. */
   notReadyCauses?: readonly string[];
   /** Sees every envelope both ways, for logs. */
@@ -53,6 +68,9 @@ export interface GameHostOptions {
 export const DOCUMENT_METHOD = "setGameData";
 
 export const DEFAULT_READY_TIMEOUT_MS = 10_000;
+export const DEFAULT_REPLY_TIMEOUT_MS = 10_000;
+
+const CHANNEL_SUFFIX = "/game_activity";
 
 const defaultTimers: Timers = {
   setInterval: (callback, ms) => setInterval(callback, ms),
@@ -76,25 +94,36 @@ export class GameHost {
   private readonly warn: Warn;
   private readonly readyIntervalMs: number;
   private readonly readyTimeoutMs: number;
+  private readonly replyTimeoutMs: number;
+  private readonly hostDomain: string;
   private readonly notReadyCauses: readonly string[];
   private readonly warnedVersions = new Set<string>();
   private readonly onClose = new Set<(error: Error) => void>();
   private readonly pageListeners = new Set<() => void>();
+  /** Calls waiting for "ready", failed at once when a wrong setting shows. */
+  private readonly waitingForReady = new Set<(found: SettingMismatch) => void>();
+  /** What the game's messages showed to be wrong, until a "ready" on this channel comes. */
+  private mismatch: SettingMismatch | null = null;
   private lastPage: string | undefined = undefined;
   private timer: unknown = null;
   private gameReady = false;
   private closed = false;
   private markReady: () => void = () => {};
 
-  constructor(transport: Transport, options: GameHostOptions = {}) {
+  constructor(transport: HostTransport, options: GameHostOptions = {}) {
     const hostDomain = options.hostDomain ?? DEFAULT_HOST_DOMAIN;
+    this.hostDomain = hostDomain;
     this.channel = new MethodChannel(activityChannelName(hostDomain), { announcesReady: false });
     this.timers = options.timers ?? defaultTimers;
     this.warn = options.warn ?? ((message) => console.warn(message));
     this.readyIntervalMs = options.readyIntervalMs ?? 250;
     this.readyTimeoutMs = options.readyTimeoutMs ?? DEFAULT_READY_TIMEOUT_MS;
-    if (!(this.readyTimeoutMs > 0)) {
-      throw new RangeError(`readyTimeoutMs must be above 0, got ${this.readyTimeoutMs}`);
+    this.replyTimeoutMs = options.replyTimeoutMs ?? DEFAULT_REPLY_TIMEOUT_MS;
+    for (const [name, value] of [
+      ["readyTimeoutMs", this.readyTimeoutMs],
+      ["replyTimeoutMs", this.replyTimeoutMs],
+    ] as const) {
+      if (!(value > 0)) throw new RangeError(`${name} must be above 0, got ${value}`);
     }
     this.notReadyCauses = [...commonNotReadyCauses(hostDomain), ...(options.notReadyCauses ?? [])];
     this.ready = new Promise((resolve) => {
@@ -123,8 +152,9 @@ export class GameHost {
    * Sends the game data document, as its JSON text or as an object. Completes once the game has
    * handled it, and by then the first question's "questionShownToUser" has already arrived.
    * Rejects with a PlatformException (`code`, `errorMessage`) when the game could not read it, a
-   * TypeError for a document that is neither a text nor an object, and a GameNotReadyError when
-   * the game has not said "ready" in time.
+   * TypeError for a document that is neither a text nor an object, a GameNotReadyError when
+   * the game has not said "ready" in time (a GameSettingError, at once, when its messages show
+   * gameOrigin or hostDomain to be wrong), and a GameNoAnswerError when it never replies.
    */
   async sendDocument(document: GameDocument, method: string = DOCUMENT_METHOD): Promise<void> {
     await this.invoke(method, documentText(document));
@@ -135,7 +165,9 @@ export class GameHost {
     if (!isChannelValue(argument))
       throw new TypeError("The argument cannot be sent over the channel");
     await this.whenReady(method);
-    return this.untilClosed(this.channel.invokeMethod(method, argument));
+    return this.untilClosed(
+      this.withinReplyWait(method, this.channel.invokeMethod(method, argument)),
+    );
   }
 
   /** Installs (or, with null, removes) the handler of one notification. */
@@ -182,6 +214,7 @@ export class GameHost {
     this.checkVersion(ready.protocolVersion);
     if (!this.gameReady) {
       this.gameReady = true;
+      this.mismatch = null;
       this.stopAnnouncing();
       this.markReady();
     }
@@ -204,26 +237,73 @@ export class GameHost {
     );
   }
 
+  /**
+   * A message of the game's that shows a wrong setting: calls waiting for "ready" fail now, and
+   * so does every call until a "ready" on this channel comes.
+   */
+  private onMismatch(found: SettingMismatch): void {
+    if (this.gameReady || this.closed) return;
+    const known = this.mismatch;
+    this.mismatch = found;
+    if (known?.why !== found.why) this.warn(found.why);
+    for (const fail of [...this.waitingForReady]) fail(found);
+  }
+
+  /** The game's page answering on another channel name: another host domain. */
+  private checkChannel(data: unknown): void {
+    if (this.gameReady) return;
+    const parsed = parseEnvelope(data, null);
+    if (parsed.kind !== "envelope") return;
+    const channel = parsed.envelope.channel;
+    if (channel === this.channel.name || !channel.endsWith(CHANNEL_SUFFIX)) return;
+    const seen = channel.slice(0, -CHANNEL_SUFFIX.length);
+    this.onMismatch(domainMismatch(seen, this.hostDomain));
+  }
+
   private whenReady(method: string): Promise<void> {
     if (this.closed) return Promise.reject(new Error("The connection to the game was closed"));
     if (this.gameReady) return Promise.resolve();
+    const settingError = (found: SettingMismatch) =>
+      new GameSettingError(method, 0, found.setting, found.seen, found.why);
+    if (this.mismatch !== null) return Promise.reject(settingError(this.mismatch));
     const waitedMs = this.readyTimeoutMs;
     const wait = new Promise<void>((resolve, reject) => {
-      if (!Number.isFinite(waitedMs)) {
-        void this.ready.then(resolve);
-        return;
-      }
-      const timer = this.timers.setTimeout(
-        () =>
-          reject(new GameNotReadyError(method, this.channel.name, waitedMs, this.notReadyCauses)),
-        waitedMs,
-      );
+      const timer = Number.isFinite(waitedMs)
+        ? this.timers.setTimeout(
+            () =>
+              fail(new GameNotReadyError(method, this.channel.name, waitedMs, this.notReadyCauses)),
+            waitedMs,
+          )
+        : null;
+      const onMismatch = (found: SettingMismatch): void => fail(settingError(found));
+      const stop = (): void => {
+        this.waitingForReady.delete(onMismatch);
+        if (timer !== null) this.timers.clearTimeout(timer);
+      };
+      const fail = (error: Error): void => {
+        stop();
+        reject(error);
+      };
+      this.waitingForReady.add(onMismatch);
       void this.ready.then(() => {
-        this.timers.clearTimeout(timer);
+        stop();
         resolve();
       });
     });
     return this.untilClosed(wait);
+  }
+
+  /** The game's reply, or a GameNoAnswerError once replyTimeoutMs has passed without one. */
+  private withinReplyWait<T>(method: string, reply: Promise<T>): Promise<T> {
+    const waitedMs = this.replyTimeoutMs;
+    if (!Number.isFinite(waitedMs)) return reply;
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.timers.setTimeout(
+        () => reject(new GameNoAnswerError(method, waitedMs)),
+        waitedMs,
+      );
+      reply.then(resolve, reject).finally(() => this.timers.clearTimeout(timer));
+    });
   }
 
   private untilClosed<T>(promise: Promise<T>): Promise<T> {
@@ -234,12 +314,19 @@ export class GameHost {
   }
 
   /** The transport's listener, shielded: a fault while handling one message ends only that. */
-  private guarded(transport: Transport): Transport {
+  private guarded(transport: HostTransport): Transport {
     return {
       kind: transport.kind,
       send: (text) => transport.send(text),
       listen: (receive) =>
-        transport.listen((data) => this.safely("incoming message", () => receive(data))),
+        transport.listen(
+          (data) =>
+            this.safely("incoming message", () => {
+              this.checkChannel(data);
+              receive(data);
+            }),
+          (found) => this.safely("setting check", () => this.onMismatch(found)),
+        ),
     };
   }
 

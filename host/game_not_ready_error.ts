@@ -1,3 +1,5 @@
+import { formatWait } from "./game_no_answer_error";
+
 /**
  * A call was not sent because the game never said "ready" in time. Nothing was lost: the call can
  * be made again, and the host keeps saying "ready" in case the page is only slow.
@@ -6,19 +8,20 @@ export class GameNotReadyError extends Error {
   readonly method: string;
   readonly waitedMs: number;
 
-  constructor(method: string, channel: string, waitedMs: number, likelyCauses: readonly string[]) {
-    super(
-      `The game did not say "ready" on channel "${channel}" within ${formatWait(waitedMs)}, so ` +
-        `"${method}" was not sent. Likely causes: ${likelyCauses.join("; ")}.`,
-    );
+  constructor(
+    method: string,
+    channel: string,
+    waitedMs: number,
+    likelyCauses: readonly string[],
+    message: string = `The game did not say "ready" on channel "${channel}" within ` +
+      `${formatWait(waitedMs)}, so "${method}" was not sent. Likely causes: ` +
+      `${likelyCauses.join("; ")}.`,
+  ) {
+    super(message);
     this.name = "GameNotReadyError";
     this.method = method;
     this.waitedMs = waitedMs;
   }
-}
-
-function formatWait(ms: number): string {
-  return ms % 1000 === 0 ? `${ms / 1000} s` : `${ms} ms`;
 }
 
 /** What goes wrong on every link; each connection adds its own. */

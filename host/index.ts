@@ -17,12 +17,16 @@ export {
 export type { GameDocument } from "./document_text";
 export {
   DEFAULT_READY_TIMEOUT_MS,
+  DEFAULT_REPLY_TIMEOUT_MS,
   DOCUMENT_METHOD,
   GameHost,
   type GameHostOptions,
+  type HostTransport,
   type NotificationHandler,
   type NotificationMethod,
   type Timers,
 } from "./game_host";
+export { GameNoAnswerError } from "./game_no_answer_error";
 export { GameNotReadyError } from "./game_not_ready_error";
+export { type GameSetting, GameSettingError } from "./game_setting_error";
 export { SDK_VERSION } from "./sdk_version";

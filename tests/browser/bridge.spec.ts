@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import {
   consoleLines,
   DOCUMENT,
@@ -156,7 +156,8 @@ test.describe("a game built for another host", () => {
     if (outDir) await rm(outDir, { recursive: true, force: true });
   });
 
-  test("talks to its allowed host origin under its own channel name", async ({ page }) => {
+  /** Serves the build at GAME_ORIGIN to this page. */
+  async function serveBuild(page: Page): Promise<void> {
     const { readFile } = await import("node:fs/promises");
     const { join, normalize } = await import("node:path");
     await page.route(`${GAME_ORIGIN}/**`, async (route) => {
@@ -169,6 +170,10 @@ test.describe("a game built for another host", () => {
         await route.fulfill({ status: 404 });
       }
     });
+  }
+
+  test("talks to its allowed host origin under its own channel name", async ({ page }) => {
+    await serveBuild(page);
     const lines = consoleLines(page);
     await openHost(page, {
       game: `${GAME_ORIGIN}/index.html`,
@@ -182,4 +187,32 @@ test.describe("a game built for another host", () => {
       expect.stringMatching(/^in call questionShownToUser/),
     );
   });
+
+  // A host set up with the wrong origin or domain hears the game all the same: the SDK names the
+  // setting within a second, for a document sent at load and for one sent once the game shows.
+  for (const [setting, query, seen] of [
+    ["gameOrigin", { gameOrigin: "http://cdn.test", hostDomain: HOST_DOMAIN }, GAME_ORIGIN],
+    ["hostDomain", { gameOrigin: GAME_ORIGIN }, HOST_DOMAIN],
+  ] as const) {
+    test(`a wrong ${setting} is named within a second, with what the game showed`, async ({
+      page,
+    }) => {
+      await serveBuild(page);
+      await openHost(page, { game: `${GAME_ORIGIN}/index.html`, document: DOCUMENT, ...query });
+      const game = page.frameLocator('iframe[title="game"]');
+      await expect(game.locator('[data-chip="plain"]').first()).toBeVisible();
+      const early = await page.evaluate(() => (window as unknown as HostWindow).testHost.early());
+      const late = await page.evaluate(async (text) => {
+        const start = performance.now();
+        const outcome = await (window as unknown as HostWindow).testHost.sendDocument(text);
+        return { outcome, ms: performance.now() - start };
+      }, DOCUMENT);
+      for (const outcome of [early, late.outcome]) {
+        expect(outcome).toMatch(/^GameSettingError: /);
+        expect(outcome).toContain(`set ${setting} to "${seen}"`);
+      }
+      expect(late.ms).toBeLessThan(1_000);
+      expect(await hostLog(page)).not.toContain("in ready");
+    });
+  }
 });

@@ -2,8 +2,12 @@ import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import {
   connectToGameWebView,
+  GameHost,
   type GameHostOptions,
+  GameNoAnswerError,
   GameNotReadyError,
+  GameSettingError,
+  type HostTransport,
   PROTOCOL_VERSION,
   type Timers,
   type Transport,
@@ -291,6 +295,112 @@ describe("GameHost waiting for the game's ready", () => {
     await settle();
     other.host.close();
     await expect(unanswered).rejects.toThrow(/closed/);
+  });
+});
+
+describe("GameHost naming a wrong setting at once", () => {
+  const readyOn = (channel: string) => JSON.stringify({ channel, kind: "ready", sender: "p1" });
+
+  it("fails a waiting call, and every call until a ready on its own channel, on another domain", async () => {
+    const warnings: string[] = [];
+    const { game, host, connection, timers } = connected({ warn: (m) => warnings.push(m) });
+    const waiting = host.sendDocument("{}").catch((error: unknown) => error);
+    connection.receive(readyOn("com.other.app/game_activity"));
+    const error = await waiting;
+    expect(error).toBeInstanceOf(GameSettingError);
+    expect(error).toBeInstanceOf(GameNotReadyError); // hosts that retry on it still do
+    expect(error).toMatchObject({ setting: "hostDomain", seen: "com.other.app" });
+    expect((error as Error).message).toBe(
+      `The game speaks on channel "com.other.app/game_activity", this host on "${CHANNEL}": ` +
+        `set hostDomain to "com.other.app" (the game's VITE_HOST_DOMAIN), or build the game ` +
+        `with VITE_HOST_DOMAIN=${DOMAIN}. "setGameData" was not sent.`,
+    );
+    await expect(host.invoke("later", "{}")).rejects.toBeInstanceOf(GameSettingError);
+    connection.receive(readyOn("com.other.app/game_activity"));
+    expect(warnings).toHaveLength(1); // said once, not per message
+    expect(timers.live()).toBe(1); // only the ready interval: the failed wait left no timer
+
+    game.setMethodCallHandler(() => null); // the right game after all: it answers on this channel
+    await host.ready;
+    await expect(host.sendDocument("{}")).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["another channel's malformed message", '{"channel":"x/game_activity","kind":"what"}'],
+    ["a channel of another kind", readyOn("com.other.app/analytics")],
+    ["no envelope at all", "hello"],
+  ])("is not misled by %s: the call waits for the game", async (_name, data) => {
+    const { game, host, connection } = connected();
+    const sent = host.sendDocument("{}");
+    connection.receive(data);
+    game.setMethodCallHandler(() => null);
+    await expect(sent).resolves.toBeUndefined();
+  });
+
+  it("takes a mismatch its transport reports", async () => {
+    let report: Parameters<HostTransport["listen"]>[1];
+    const transport: HostTransport = {
+      kind: "test",
+      send: () => {},
+      listen: (_receive, mismatch) => {
+        report = mismatch;
+        return () => {};
+      },
+    };
+    const host = new GameHost(transport, { timers: manualTimers(), warn: () => {} });
+    const waiting = host.sendDocument("{}");
+    report?.({ setting: "gameOrigin", seen: "https://cdn.test", why: "Wrong origin." });
+    await expect(waiting).rejects.toMatchObject({
+      name: "GameSettingError",
+      setting: "gameOrigin",
+      seen: "https://cdn.test",
+      message: 'Wrong origin. "setGameData" was not sent.',
+    });
+    host.close();
+  });
+});
+
+describe("GameHost waiting for the game's reply", () => {
+  it.each<[string, number | undefined, number, "answered" | "no answer"]>([
+    ["a reply just inside the default wait", undefined, 9_999, "answered"],
+    ["no reply within the default wait", undefined, 10_000, "no answer"],
+    ["no reply within a set wait", 2_000, 2_000, "no answer"],
+  ])("%s", async (_name, replyTimeoutMs, elapsed, outcome) => {
+    const { game, host, timers } = connected({ replyTimeoutMs });
+    let answer: () => void = () => {};
+    game.setMethodCallHandler(() => new Promise<null>((resolve) => (answer = () => resolve(null))));
+    await host.ready;
+    const sent = host.sendDocument("{}").then(
+      () => "answered",
+      (error: unknown) => error,
+    );
+    await settle();
+    timers.advance(elapsed);
+    answer();
+    const result = await sent;
+    if (outcome === "answered") {
+      expect(result).toBe("answered");
+      expect(timers.live()).toBe(0);
+      return;
+    }
+    expect(result).toBeInstanceOf(GameNoAnswerError);
+    expect(result).toMatchObject({ method: "setGameData", waitedMs: elapsed });
+    expect((result as Error).message).toMatch(
+      /^The game did not answer "setGameData" within \d+ s/,
+    );
+  });
+
+  it("waits for ever when told to, and refuses a wait that is not above zero", async () => {
+    const { game, host, timers } = connected({ replyTimeoutMs: Number.POSITIVE_INFINITY });
+    let answer: () => void = () => {};
+    game.setMethodCallHandler(() => new Promise<null>((resolve) => (answer = () => resolve(null))));
+    await host.ready;
+    const sent = host.sendDocument("{}");
+    await settle();
+    expect(timers.live()).toBe(0);
+    answer();
+    await expect(sent).resolves.toBeUndefined();
+    expect(() => connected({ replyTimeoutMs: -1 })).toThrow(/replyTimeoutMs must be above 0/);
   });
 });
 
