@@ -1,3 +1,4 @@
+import { isBrowserNavigationKey } from "../core/browser_navigation_key";
 import { type RowKeyAction, type RowKind, rowKeyAction, stepIndex } from "../core/row_key_action";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
@@ -81,6 +82,8 @@ export class GameKeyboard {
   }
 
   private onKeyDown(event: KeyboardEvent): void {
+    // On any element of the game, tiles or not: the game holds no text field to edit.
+    if (isBrowserNavigationKey(event)) event.preventDefault();
     const tile = this.tileOf(event.target);
     if (tile === null) return;
     const action = rowKeyAction(event, tile.row, this.state.textDirection);
