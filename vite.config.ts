@@ -1,10 +1,8 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
-import { viteSingleFile } from "vite-plugin-singlefile";
+import { GAME_ENTRY, gamePage } from "./scripts/game_page.ts";
 import { reactHostJsx, VIEW_JSX } from "./scripts/jsx_runtimes.ts";
-import { prerenderedDemo } from "./scripts/prerendered_demo.ts";
 import { robotoFontFaces } from "./scripts/roboto_faces.ts";
-import { scriptBesidePage } from "./scripts/script_beside_page.ts";
 import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
 
 const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
@@ -27,10 +25,8 @@ function playgroundAtRoot(): Plugin {
   };
 }
 
-// index.html with its styles and the Latin face the first screen needs inlined, and beside it
-// the game's script (a classic script: a WebView that loads the page from file:// cannot fetch
-// module scripts; the page keeps a copy of it for one that cannot fetch the file at all), the
-// background picture and the non-Latin font files.
+// index.html, written by `gamePage` with its styles and the Latin face the first screen needs
+// inlined, and beside it the game's script, the background picture and the non-Latin font files.
 export default defineConfig(({ mode }) => ({
   base: "./",
   // The browser tests' dev server keeps its own dependency cache, so that it never rewrites the
@@ -49,9 +45,7 @@ export default defineConfig(({ mode }) => ({
   oxc: VIEW_JSX,
   plugins: [
     reactHostJsx(),
-    prerenderedDemo(),
-    viteSingleFile({ removeViteModuleLoader: true }),
-    scriptBesidePage(),
+    gamePage(),
     playgroundAtRoot(),
     gameVersionMeta(),
     robotoFontFaces(),
@@ -61,7 +55,7 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     emptyOutDir: true,
     assetsInlineLimit: () => true,
-    rollupOptions: { input: "index.html" },
+    rollupOptions: { input: GAME_ENTRY },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   // Scan every page served up front: a dependency found late makes Vite reload the open pages,

@@ -66,6 +66,13 @@ export function robotoFontFaceCss(faces: RobotoFace[], inline: boolean): string 
 }
 
 /**
+ * The inlined face is otherwise decoded only once the first layout asks for it: that layout draws
+ * the fallback font, and the page is laid out again when the face is in. Loaded from the body's
+ * start, it is in for the first layout.
+ */
+export const EARLY_FACE_LOAD = `document.fonts?.load("1em Roboto").catch(() => {})`;
+
+/**
  * Puts the faces into the game's page (`page`, relative to the root): in a build the Latin one
  * inlined and the others emitted into `fonts/`; in development all served from the package.
  */
@@ -95,11 +102,7 @@ export function robotoFontFaces(page = "index.html"): Plugin {
         // In the head's end: the charset has to stay within the page's first bytes.
         const style = { tag: "style", children: css, injectTo: "head" } as const;
         if (!building) return [style];
-        // The inlined face is otherwise decoded only once the first layout asks for it: that
-        // layout draws the fallback font, and the page is laid out again when the face is in.
-        // Loaded from the body's start, it is in for the first layout.
-        const load = `document.fonts?.load("1em Roboto").catch(() => {})`;
-        return [style, { tag: "script", children: load, injectTo: "body-prepend" }];
+        return [style, { tag: "script", children: EARLY_FACE_LOAD, injectTo: "body-prepend" }];
       },
     },
     generateBundle() {

@@ -5,11 +5,14 @@ import type { Plugin, ResolvedConfig } from "vite";
 const manifest = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
   version: string;
 };
-
 /** The game build's version, in the page where a host or a bug report can read it. */
+export const GAME_VERSION = manifest.version;
+
+/** The version in the development server's page (the built one is written by `gamePage`). */
 export function gameVersionMeta(): Plugin {
   return {
     name: "game-version-meta",
+    apply: "serve",
     transformIndexHtml: () => [
       { tag: "meta", attrs: { name: "game-version", content: manifest.version }, injectTo: "head" },
     ],

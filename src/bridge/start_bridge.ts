@@ -1,8 +1,17 @@
 import { activityChannel } from "./activity_channel";
 import { ALLOWED_HOST_ORIGINS_SETTING } from "./allowed_host_origins";
-import { takeEarlyLink } from "./early_link";
+import type { Transport } from "./transport";
 import { asBridgeWindow } from "./transports/bridge_window";
 import { selectTransport } from "./transports/select_transport";
+
+/** A link to the host on which "ready" has been said already. */
+export interface LinkAlreadyAnnounced {
+  readonly transport: Transport;
+  /** The sender named in the "ready" already sent. */
+  readonly sender: string;
+  /** Stops holding and hands over what the host sent so far, in order. */
+  take(): unknown[];
+}
 
 /**
  * Connects the activity channel to the host. The game says "ready" once both this transport and
@@ -10,13 +19,12 @@ import { selectTransport } from "./transports/select_transport";
  * that waits for "ready" never calls into an empty channel. Calls that arrive before that anyway
  * get a "notImplemented" reply. Calling it again replaces the transport.
  *
- * A built page's first script has already said "ready" (`early_link.ts`): the channel then
- * takes that link over, with what the host sent meanwhile, and keeps all of it until the game's
- * handler is in place.
+ * A built page's first script may have said "ready" already (`early`, `src/boot/early_link.ts`):
+ * the channel then takes that link over, with what the host sent meanwhile, and keeps all of it
+ * until the game's handler is in place.
  */
-export function startBridge(win: Window): void {
+export function startBridge(win: Window, early: LinkAlreadyAnnounced | null = null): void {
   const warn = (message: string): void => console.warn(message);
-  const early = takeEarlyLink(win);
   if (early !== null) {
     activityChannel.attach(early.transport, {
       random: Math.random,

@@ -65,7 +65,20 @@ describe("what each part of the code may use", () => {
   it("finds the files it guards", () => {
     expect(pure.length).toBeGreaterThan(20);
     expect(sourcesUnder("drag").length).toBeGreaterThan(5);
+    expect(sourcesUnder("boot").length).toBeGreaterThan(5);
   });
+
+  // The startup is the top room: it knows the page and every room below, and none of them knows
+  // it, so what starts the page can change without touching the game.
+  const ROOMS = readdirSync(SRC, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== "boot")
+    .map((entry) => entry.name);
+  it.each(ROOMS.flatMap(sourcesUnder).map((file) => [relative(SRC, file), file]))(
+    "%s does not import the startup",
+    (_, file) => {
+      expect(importsOf(file)).not.toContain("boot");
+    },
+  );
 
   it.each(pure.map((file) => [relative(SRC, file), file]))(
     "%s imports only the core, the models and the utilities",
@@ -91,10 +104,11 @@ describe("what each part of the code may use", () => {
   );
 
   it("the guard sees an import of the view and a read of a global", () => {
-    expect(browserGlobalsIn(join(SRC, "view/main.tsx"))).toEqual(
+    expect(browserGlobalsIn(join(SRC, "boot/main.tsx"))).toEqual(
       expect.arrayContaining(["document", "window", "navigator"]),
     );
     expect(importsOf(join(SRC, "view/TolviGame.tsx"))).toContain("core");
+    expect(importsOf(join(SRC, "boot/main.tsx"))).toEqual(expect.arrayContaining(["view", "boot"]));
     expect(importsOf(join(SRC, "view/drag_layer.tsx"))).toEqual(
       expect.arrayContaining(["preact/hooks", "drag"]),
     );

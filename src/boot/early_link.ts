@@ -1,10 +1,11 @@
+import { CallIds } from "../bridge/call_ids";
+import { formatEnvelope, readyEnvelope } from "../bridge/protocol";
+import type { LinkAlreadyAnnounced } from "../bridge/start_bridge";
+import type { BridgeWindow } from "../bridge/transports/bridge_window";
+import { nativeHostTransport } from "../bridge/transports/select_transport";
 import type { RandomSource } from "../core/shuffle";
 import { takeLeft } from "../utils/take_left";
-import { CallIds } from "./call_ids";
-import { formatEnvelope, readyEnvelope } from "./protocol";
-import type { Transport } from "./transport";
-import type { BridgeWindow } from "./transports/bridge_window";
-import { nativeHostTransport } from "./transports/select_transport";
+import { EARLY_LINK_KEY } from "./page_contract";
 
 /**
  * The link to the host opened by the page's first script, which says "ready" at once and holds
@@ -13,26 +14,18 @@ import { nativeHostTransport } from "./transports/select_transport";
  * sent something: a host that waits for "ready" would otherwise wait for all of that before it
  * even sends its document.
  */
-export interface EarlyLink {
-  readonly transport: Transport;
-  /** The sender named in the "ready" already sent. */
-  readonly sender: string;
+export interface EarlyLink extends LinkAlreadyAnnounced {
   /**
    * Calls `listener` once, in a microtask, as soon as the host has sent something (at once if it
    * already has): the game's script starts then, rather than after the first frame.
    */
   whenHeld(listener: () => void): void;
-  /** Stops holding and hands over what the host sent so far, in order. */
-  take(): unknown[];
 }
 
 export interface EarlyLinkOptions {
   channel: string;
   random: RandomSource;
 }
-
-/** Where the page's first script leaves the link for the game's script. */
-export const EARLY_LINK_KEY = "__gameEarlyLink";
 
 /**
  * Opens the link and says "ready" on it, to a native host only: its answer crosses into the app

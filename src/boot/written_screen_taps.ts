@@ -1,4 +1,5 @@
 import { takeLeft } from "../utils/take_left";
+import { WRITTEN_SCREEN_TAPS_KEY } from "./page_contract";
 
 /** The taps heard on the screen written into the page, before the view has taken it over. */
 export interface WrittenScreenTaps {
@@ -11,9 +12,6 @@ export interface WrittenScreenTaps {
   readonly held: Event | null;
   stop(): void;
 }
-
-/** Where the page's first script leaves its recorder for the game's script. */
-export const WRITTEN_SCREEN_TAPS_KEY = "__writtenScreenTaps";
 
 /**
  * Hears the taps and presses on the page's buttons from now on. The build writes this function's

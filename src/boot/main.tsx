@@ -1,19 +1,30 @@
-import "./styles.css";
+import "../view/styles.css";
 import { render } from "preact";
 import { activityChannel } from "../bridge/activity_channel";
-import { peekEarlyLink } from "../bridge/early_link";
 import { startBridge } from "../bridge/start_bridge";
 import { detectPlatform } from "../core/platform";
 import { parseDraws, replayedRandom } from "../core/replayed_random";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import { gameActivity } from "../game_activity/game_activity";
 import { Question } from "../models/question";
+import { TolviGame } from "../view/TolviGame";
 import { afterPaint } from "./after_paint";
+import { peekEarlyLink, takeEarlyLink } from "./early_link";
 import { frameOnHostCalls } from "./frame_on_host_calls";
+import { DEMO_DRAWS_ATTRIBUTE, ROOT_ID } from "./page_contract";
 import { startWhenDue } from "./start_when_due";
-import { TolviGame } from "./TolviGame";
 import { takeOver } from "./take_over";
 import { takeWrittenScreenTaps } from "./written_screen_taps";
+
+// The load sequence of a built page (docs/developing.md draws it whole):
+// 1. The page's first script (`early_link_script.ts`, with `recordWrittenScreenTaps` and
+//    `runGameScriptCopyOnError`, written in by `scripts/game_page.ts`) says "ready" to a native
+//    host, holds what it sends, hears the taps on the screen and watches the game's script file.
+// 2. The written screen (the demo, drawn at build time) is read and painted from the page alone.
+// 3. The game's script (this file) runs at the end of the body and starts when due
+//    (`startWhenDue`): after the first paint, or at once when the host has sent something.
+// 4. `main`: the bridge takes the early link over, the game state starts from the written
+//    shuffle, and the view takes the written screen over (`takeOver`).
 
 /**
  * Entry: the host link, one game state for the life of the page, then the screen. A built page
@@ -23,12 +34,12 @@ import { takeWrittenScreenTaps } from "./written_screen_taps";
  * once), or at once when a document comes first (the view draws that document).
  */
 export function main(root: HTMLElement, painted = false): _TolviGameState {
-  startBridge(window);
+  startBridge(window, takeEarlyLink(window));
   frameOnHostCalls(
     (observer) => activityChannel.observe(observer),
     (callback) => requestAnimationFrame(callback),
   );
-  const draws = parseDraws(root.dataset.demoDraws);
+  const draws = parseDraws(root.getAttribute(DEMO_DRAWS_ATTRIBUTE) ?? undefined);
   const state = TolviGame.createState({
     activity: gameActivity,
     requestFrame: (callback) => requestAnimationFrame(callback),
@@ -44,7 +55,7 @@ export function main(root: HTMLElement, painted = false): _TolviGameState {
   return state;
 }
 
-const root = document.getElementById("root");
+const root = document.getElementById(ROOT_ID);
 if (root !== null) {
   const earlyLink = peekEarlyLink(window);
   startWhenDue(
@@ -56,7 +67,7 @@ if (root !== null) {
     {
       // Only a native host has been told "ready" by the page's first script; a parent page is
       // told by the game's start, which then comes at once.
-      mayWait: root.dataset.demoDraws !== undefined && earlyLink !== null,
+      mayWait: root.hasAttribute(DEMO_DRAWS_ATTRIBUTE) && earlyLink !== null,
       whenHostSent: (callback) => earlyLink?.whenHeld(callback),
       afterPaint,
     },

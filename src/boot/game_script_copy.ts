@@ -1,10 +1,3 @@
-/** The id of the script element that loads the game's script, a file beside the page. */
-export const GAME_SCRIPT_ID = "game-script";
-/** The id of the page's inert copy of that script. */
-export const GAME_SCRIPT_COPY_ID = "game-script-copy";
-/** The id the copy's script element gets once it has been run. */
-export const GAME_SCRIPT_COPY_RUN_ID = "game-script-copy-run";
-
 /**
  * Runs the page's inert copy of the game's script if the file beside the page does not load: a
  * WebView that opened the page as a string, with no access to the files beside it, still plays.

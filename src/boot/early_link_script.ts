@@ -1,9 +1,10 @@
 // The page's first script (the build writes it ahead of the screen written into the page): says
 // "ready" to the host before the rest of the page is read.
-import { activityChannelName } from "./activity_channel_name";
-import { EARLY_LINK_KEY, openEarlyLink } from "./early_link";
-import { HOST_DOMAIN } from "./host_domain";
-import { asBridgeWindow } from "./transports/bridge_window";
+import { activityChannelName } from "../bridge/activity_channel_name";
+import { HOST_DOMAIN } from "../bridge/host_domain";
+import { asBridgeWindow } from "../bridge/transports/bridge_window";
+import { openEarlyLink } from "./early_link";
+import { EARLY_LINK_KEY } from "./page_contract";
 
 try {
   Object.assign(window, {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { afterPaint, FRAME_WAIT_MS } from "../../../src/view/after_paint";
-import { type StartMoments, startWhenDue } from "../../../src/view/start_when_due";
+import { afterPaint, FRAME_WAIT_MS } from "../../../src/boot/after_paint";
+import { type StartMoments, startWhenDue } from "../../../src/boot/start_when_due";
 
 /** Moments the test fires by hand, in the order it chooses. */
 function handMoments(mayWait: boolean) {

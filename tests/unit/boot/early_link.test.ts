@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
+import { openEarlyLink, takeEarlyLink } from "../../../src/boot/early_link";
+import { EARLY_LINK_KEY } from "../../../src/boot/page_contract";
 import { activityChannelName } from "../../../src/bridge/activity_channel_name";
-import { EARLY_LINK_KEY, openEarlyLink } from "../../../src/bridge/early_link";
 import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
 import { MethodChannel } from "../../../src/bridge/method_channel";
 import { startBridge } from "../../../src/bridge/start_bridge";
 import * as gameActivity from "../../../src/game_activity/game_activity";
-import { CHANNEL } from "./channel_pair";
-import { fakeWindow } from "./fake_window";
-import { settle } from "./memory_transport";
+import { CHANNEL } from "../bridge/channel_pair";
+import { fakeWindow } from "../bridge/fake_window";
+import { settle } from "../bridge/memory_transport";
 
 /** A WKWebView host: what the game posts, parsed, and a way to call the game. */
 function iosHost() {
@@ -134,7 +135,7 @@ describe("the link the page's first script opens", () => {
       },
     });
     Object.assign(win, { [EARLY_LINK_KEY]: openEarlyLink(win, { ...options, channel }) });
-    startBridge(win as unknown as Window);
+    startBridge(win as unknown as Window, takeEarlyLink(win));
     expect(EARLY_LINK_KEY in win).toBe(false);
     const callback = vi.fn();
     let aTaskRan = false;

@@ -1,0 +1,113 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Plugin, type ResolvedConfig, type Rolldown, runnerImport } from "vite";
+import {
+  DEMO_DRAWS_ATTRIBUTE,
+  GAME_SCRIPT_COPY_ID,
+  GAME_SCRIPT_ID,
+  ROOT_ID,
+} from "../src/boot/page_contract.ts";
+import type { DemoMarkup } from "../src/view/demo_markup.tsx";
+import { firstScript } from "./first_script.ts";
+import { VIEW_JSX } from "./jsx_runtimes.ts";
+import { EARLY_FACE_LOAD, robotoFaces, robotoFontFaceCss } from "./roboto_faces.ts";
+import { GAME_VERSION } from "./ship_list.ts";
+
+/** The game's entry, the build's input: the page itself is written here, not by Vite. */
+export const GAME_ENTRY = "src/boot/main.tsx";
+/** V8 compiles every function of a script with this first line while the script is fetched. */
+const COMPILE_ALL = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Writes the built index.html, the one place that does, in the order the page is read:
+ * 1. The head of the development page (`index.html`), then the game's styles and the Roboto
+ *    faces, the Latin one inlined: the first screen needs it.
+ * 2. A script that loads the inlined face, so that it is in for the first layout.
+ * 3. The page's first script (`firstScript`): says "ready" to a native host, hears the taps on
+ *    the written screen, and runs the page's copy of the game's script if its file does not load.
+ * 4. The written screen: the demo drawn at build time (`src/view/demo_markup.tsx`), with the
+ *    draws of its shuffle, so that the first frame is painted from the page alone. The shuffle
+ *    is drawn once per build: every load of a build starts from the same order.
+ * 5. The game's script, a classic script file beside the page (`assets/game-<hash>.js`: a page
+ *    never runs a file of another build), loaded from the end of the body, and its inert copy.
+ *
+ * Why a file, at the end of the body, not deferred: the browser compiles a script file off the
+ * main thread while it reads it (every function, with V8's hint), where an inline script is
+ * compiled on the main thread, each function as it is first called: that compile was about half
+ * of the time from the first paint to a host's first question on a slow phone. Not deferred, it
+ * runs as soon as the screen is read, and the copy is read after it, off the way to a host's first
+ * question (deferred, the script waited for the copy to be read). The browser fetches the file as
+ * soon as it sees the tag, long before the parser reaches it, so the parser seldom waits. A
+ * classic script, since a module script does not load from file://. The copy is for a WebView
+ * that opened the page as a string, with no access to the files beside it; it is left to compile
+ * lazily on the main thread.
+ */
+export function gamePage(): Plugin {
+  let config: ResolvedConfig | null = null;
+  return {
+    name: "game-page",
+    apply: "build",
+    config: () => ({ build: { cssCodeSplit: false } }),
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle: {
+      order: "post",
+      async handler(_options, bundle) {
+        if (config === null) throw new Error("the build's settings are not resolved yet");
+        const { chunk, css } = takeGameOutput(bundle);
+        // The game is one module with no imports: run as a classic script, in strict mode and a
+        // scope of its own as a module is. Escaped as it is written into the page's copy too.
+        const escaped = chunk.code.replace(/<(\/script>|!--)/g, "\\x3C$1").trim();
+        const code = `(() => {\n"use strict";\n${escaped}\n})();\n`;
+        const file = `${COMPILE_ALL}\n${code}`;
+        const hash = createHash("sha256").update(file).digest("hex").slice(0, 10);
+        const fileName = `assets/game-${hash}.js`;
+        this.emitFile({ type: "asset", fileName, source: file });
+        const { module } = await runnerImport<{ demoMarkup: () => DemoMarkup }>(
+          fileURLToPath(new URL("../src/view/demo_markup.tsx", import.meta.url)),
+          { configFile: false, logLevel: "warn", oxc: VIEW_JSX },
+        );
+        const { html: screen, draws } = module.demoMarkup();
+        const source = readFileSync(join(config.root, "index.html"), "utf8");
+        const headEnd = source.indexOf("</head>");
+        if (headEnd < 0) throw new Error("index.html has no </head>");
+        const page =
+          `${source.slice(0, headEnd).trimEnd()}\n` +
+          `    <style rel="stylesheet" crossorigin>${css}</style>\n` +
+          `    <meta name="game-version" content="${GAME_VERSION}">\n` +
+          `    <style>${robotoFontFaceCss(robotoFaces(), true)}</style>\n` +
+          "  </head>\n  <body>\n" +
+          `    <script>${EARLY_FACE_LOAD}</script>\n\n` +
+          `    <script>${await firstScript(config)}</script>` +
+          `<div id="${ROOT_ID}" ${DEMO_DRAWS_ATTRIBUTE}="${draws.join(",")}">${screen}</div>\n` +
+          `  <script src="./${fileName}" id="${GAME_SCRIPT_ID}"></script>` +
+          `<script type="text/plain" id="${GAME_SCRIPT_COPY_ID}">${code}</script>\n` +
+          "</body>\n</html>\n";
+        this.emitFile({ type: "asset", fileName: "index.html", source: page });
+      },
+    },
+  };
+}
+
+/** The game's one script and one style sheet, taken out of the bundle: the page carries them. */
+function takeGameOutput(bundle: Rolldown.OutputBundle): {
+  chunk: Rolldown.OutputChunk;
+  css: string;
+} {
+  const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+  const sheets = Object.values(bundle).filter(
+    (file): file is Rolldown.OutputAsset => file.type === "asset" && file.fileName.endsWith(".css"),
+  );
+  const [chunk] = chunks;
+  const [sheet] = sheets;
+  if (chunks.length !== 1 || chunk === undefined || chunk.imports.length > 0)
+    throw new Error(`the game built ${chunks.length} scripts, not one with no imports`);
+  if (sheets.length !== 1 || sheet === undefined)
+    throw new Error(`the game built ${sheets.length} style sheets, not one`);
+  delete bundle[chunk.fileName];
+  delete bundle[sheet.fileName];
+  return { chunk, css: String(sheet.source).replace('@charset "UTF-8";', "").trim() };
+}

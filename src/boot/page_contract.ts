@@ -1,0 +1,27 @@
+/**
+ * What the built page and the game's script share, each named once: the page's first script and
+ * the build plugin that writes the page (`scripts/game_page.ts`) import these, and so does the
+ * game's start. Plain values only, so the build can read them under Node.
+ */
+
+/** The element the screen is written into, and that the game draws in. */
+export const ROOT_ID = "root";
+
+/**
+ * The root's attribute with the random draws that shuffled the written demo screen's tiles, so
+ * the game starts from the same order; a page without it (the development server's) has no
+ * written screen.
+ */
+export const DEMO_DRAWS_ATTRIBUTE = "data-demo-draws";
+
+/** The script element that loads the game's script, a file beside the page. */
+export const GAME_SCRIPT_ID = "game-script";
+/** The page's inert copy of that script. */
+export const GAME_SCRIPT_COPY_ID = "game-script-copy";
+/** The script element the copy runs in, once it has been run. */
+export const GAME_SCRIPT_COPY_RUN_ID = "game-script-copy-run";
+
+/** Where the page's first script leaves its recorder of the taps on the written screen. */
+export const WRITTEN_SCREEN_TAPS_KEY = "__writtenScreenTaps";
+/** Where the page's first script leaves the link to a native host it said "ready" on. */
+export const EARLY_LINK_KEY = "__gameEarlyLink";
