@@ -1,8 +1,12 @@
 import { isChannelValue } from "../src/bridge/channel_value";
 import { jsonKind } from "../src/core/json";
+import type { GameDataDocument } from "./game_data_document";
 
-/** What `sendDocument` takes: the document's JSON text, or the document as a plain object. */
-export type GameDocument = string | { readonly [key: string]: unknown };
+/**
+ * What `sendDocument` takes: the document as an object, checked against the schema's keys and
+ * types by the compiler, or its JSON text (checked by the game only).
+ */
+export type GameDocument = GameDataDocument | string;
 
 /**
  * The text to send for a document. A text goes as it is (the game reports what is wrong with it);

@@ -8,21 +8,8 @@ import type { Transport, Warn } from "../src/bridge/transport";
 import { documentText, type GameDocument } from "./document_text";
 import { GameNoAnswerError } from "./game_no_answer_error";
 import { commonNotReadyCauses, GameNotReadyError } from "./game_not_ready_error";
+import type { NotificationHandler, NotificationMethod } from "./game_notifications";
 import { domainMismatch, GameSettingError, type SettingMismatch } from "./game_setting_error";
-
-/** The game's three notifications. */
-export type NotificationMethod =
-  "questionShownToUser" | "userGaveAnswer" | "userAnsweredAllQuestions";
-
-/**
- * What a notification handler returns is the reply: true, false or nothing (a success without a
- * value). A throw becomes an error reply (a PlatformException keeps its code and details). To
- * hold the reply and answer later, return a promise and settle it when ready. Any other value is
- * sent as it is, which the game takes as a failure.
- */
-export type NotificationHandler = (
-  argument: ChannelValue,
-) => ChannelValue | undefined | Promise<ChannelValue | undefined>;
 
 /**
  * A transport of the host's side. Besides the game's messages it may report one that shows a
@@ -72,6 +59,9 @@ export const DEFAULT_REPLY_TIMEOUT_MS = 10_000;
 
 const CHANNEL_SUFFIX = "/game_activity";
 
+/** A handler as the channel calls it. */
+type RawHandler = (argument: ChannelValue) => unknown;
+
 const defaultTimers: Timers = {
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
@@ -89,7 +79,7 @@ export class GameHost {
   /** Completes once the game has said "ready". */
   readonly ready: Promise<void>;
   private readonly channel: MethodChannel;
-  private readonly handlers = new Map<string, NotificationHandler>();
+  private readonly handlers = new Map<string, RawHandler>();
   private readonly timers: Timers;
   private readonly warn: Warn;
   private readonly readyIntervalMs: number;
@@ -134,7 +124,8 @@ export class GameHost {
     this.channel.setMethodCallHandler((call) => {
       const handler = this.handlers.get(call.method);
       if (handler === undefined) throw new MissingPluginException();
-      return handler(call.argument);
+      // Whatever else a handler returns is sent as it is, which the game takes as a failure.
+      return handler(call.argument) as ChannelValue | undefined | Promise<ChannelValue | undefined>;
     });
     this.channel.attach(this.guarded(transport), {
       random: options.random ?? Math.random,
@@ -171,9 +162,13 @@ export class GameHost {
   }
 
   /** Installs (or, with null, removes) the handler of one notification. */
-  setHandler(method: NotificationMethod, handler: NotificationHandler | null): void {
+  setHandler<M extends NotificationMethod>(
+    method: M,
+    handler: NotificationHandler<M> | null,
+  ): void {
     if (handler === null) this.handlers.delete(method);
-    else this.handlers.set(method, handler);
+    // The game sends each method's own argument; what any other side sends is its business.
+    else this.handlers.set(method, handler as unknown as RawHandler);
   }
 
   onMessage(observer: MessageObserver): () => void {

@@ -15,6 +15,7 @@ export {
   type GameWebViewOptions,
 } from "./connect_to_game_web_view";
 export type { GameDocument } from "./document_text";
+export type { GameDataDocument, GameQuestion } from "./game_data_document";
 export {
   DEFAULT_READY_TIMEOUT_MS,
   DEFAULT_REPLY_TIMEOUT_MS,
@@ -22,11 +23,16 @@ export {
   GameHost,
   type GameHostOptions,
   type HostTransport,
-  type NotificationHandler,
-  type NotificationMethod,
   type Timers,
 } from "./game_host";
 export { GameNoAnswerError } from "./game_no_answer_error";
 export { GameNotReadyError } from "./game_not_ready_error";
+export type {
+  GameAnswer,
+  NotificationArguments,
+  NotificationHandler,
+  NotificationMethod,
+  NotificationReply,
+} from "./game_notifications";
 export { type GameSetting, GameSettingError } from "./game_setting_error";
 export { SDK_VERSION } from "./sdk_version";

@@ -1,10 +1,13 @@
 // Builds the host SDK package in packages/game-host: one ESM bundle of host/ (with the protocol
-// code it shares with the game compiled in) and its type declarations. Prints what it made.
+// code it shares with the game compiled in), its type declarations (the document's made from
+// the schema first) and the schema. Prints what it made. `npm pack ./packages/game-host` runs
+// it (prepack), so a packed SDK is never one without its code.
 import { execFileSync } from "node:child_process";
 import { copyFileSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
+import { documentTypesSource, TYPES_PATH } from "./host-document-types.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const packageDir = `${root}packages/game-host/`;
@@ -20,6 +23,7 @@ if (sdkVersion !== manifest.version) {
   );
 }
 
+writeFileSync(`${root}${TYPES_PATH}`, await documentTypesSource());
 rmSync(outDir, { recursive: true, force: true });
 await build({
   root,
@@ -39,6 +43,7 @@ execFileSync(process.execPath, [`${root}node_modules/typescript/bin/tsc`, "-p", 
 });
 addDeclarationExtensions(`${outDir}types/`);
 copyFileSync(`${root}LICENSE`, `${packageDir}LICENSE`);
+copyFileSync(`${root}docs/game-data.schema.json`, `${packageDir}game-data.schema.json`);
 
 const bundle = readFileSync(`${outDir}index.js`, "utf8");
 // Metro and webpack take the package as it is only if it reads no bundler settings.
@@ -52,6 +57,7 @@ console.log(
   `  dist/index.js  ${kb(statSync(`${outDir}index.js`).size)}, ${kb(gzipSync(bundle).length)} gzip`,
 );
 console.log("  dist/types/    type declarations (entry dist/types/host/index.d.ts)");
+console.log("  game-data.schema.json  the document's JSON Schema");
 console.log("  Pack it with: npm pack ./packages/game-host");
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { WebView, type WebViewMessageEvent } from "react-native-webview";
 import {
-  type ChannelValue,
   connectToGameWebView,
+  type GameAnswer,
   type GameDocument,
   type GameHost,
   type GameWebViewConnection,
@@ -16,7 +16,7 @@ export interface GameScreenProps {
   /** The game data document, as an object or its JSON text; a new value restarts the game. */
   gameData: GameDocument;
   /** Save the answer; the game stays on the question until this has finished. */
-  onAnswer(answer: ChannelValue): Promise<void> | void;
+  onAnswer(answer: GameAnswer): Promise<void> | void;
   onFinished(): void;
 }
 

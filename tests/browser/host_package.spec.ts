@@ -7,8 +7,8 @@ import { type StaticServer, serveFolders } from "./static_server";
 import { TEST_BUILD_DIR } from "./test_build";
 
 // A team's first contact with the SDK: a fresh TypeScript project outside this repository that
-// installs the packed package offline, type-checks against its declarations and plays the built
-// game with it.
+// installs the packed package offline (packed from an unbuilt tree), type-checks against its
+// declarations, reads the schema it ships and plays the built game with it.
 
 const repo = resolve(import.meta.dirname, "../..");
 const tsc = join(repo, "node_modules/typescript/bin/tsc");
@@ -16,6 +16,7 @@ const tsc = join(repo, "node_modules/typescript/bin/tsc");
 const HOST_SOURCE = `
 import {
   connectToGameFrame,
+  type GameDataDocument,
   type GameHostOptions,
   type NotificationHandler,
   PlatformException,
@@ -34,6 +35,11 @@ const record = (name: string): NotificationHandler => (argument) => {
   return true;
 };
 host.setHandler("questionShownToUser", record("shown"));
+// The declarations hold the types: a text reply and a misspelled key do not compile.
+// @ts-expect-error
+host.setHandler("userGaveAnswer", () => "ok");
+// @ts-expect-error
+const misspelled: GameDataDocument = { questions: [], questionTextFontName: "A", validateButtonTextFontname: "B" };
 host.setHandler("userGaveAnswer", record("answer"));
 host.setHandler("userAnsweredAllQuestions", record("done"));
 log.push(["versions", SDK_VERSION, PROTOCOL_VERSION]);
@@ -62,17 +68,24 @@ const PAGE = `<!doctype html>
 <script type="module" src="/out/host.js"></script>
 `;
 
+// The schema ships in the package, for a host's own checks before it sends.
+const SCHEMA_CHECK = `
+import schema from "word-order-game-host/game-data.schema.json" with { type: "json" };
+process.stdout.write(schema.title);
+`;
+
 let project = "";
+let schemaTitle = "";
 let server: StaticServer | null = null;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const packageDist = join(repo, "packages/game-host/dist/index.js");
-  if (!existsSync(packageDist)) throw new Error("Build the SDK first: npm run build:host");
   if (!existsSync(join(TEST_BUILD_DIR, "index.html")))
     throw new Error("Build the game first: npm run build:test");
 
   project = mkdtempSync(join(tmpdir(), "game-host-consumer-"));
+  // As from a fresh clone: nothing built, the pack builds the SDK itself (prepack).
+  rmSync(join(repo, "packages/game-host/dist"), { recursive: true, force: true });
   execFileSync("npm", ["pack", join(repo, "packages/game-host"), "--pack-destination", project], {
     stdio: "pipe",
   });
@@ -105,6 +118,8 @@ test.beforeAll(async () => {
     stdio: "pipe",
   });
   execFileSync(process.execPath, [tsc, "-p", project], { cwd: project, stdio: "pipe" });
+  writeFileSync(join(project, "schema.mjs"), SCHEMA_CHECK);
+  schemaTitle = execFileSync(process.execPath, ["schema.mjs"], { cwd: project, encoding: "utf8" });
   server = await serveFolders({ "/game/": TEST_BUILD_DIR, "/": project });
 });
 
@@ -128,7 +143,8 @@ test("a fresh TypeScript project installs the packed SDK and plays the built gam
   await game.getByRole("button", { name: "VALIDATE" }).click();
   await expect.poll(log).toContainEqual(["done", null]);
   const entries = await log();
-  expect(entries[0]).toEqual(["versions", "0.1.0", "1.0"]);
+  expect(entries[0]).toEqual(["versions", "0.2.0", "1.0"]);
+  expect(schemaTitle).toBe("Game data document");
   expect(entries).toContainEqual(["refused", "SyntaxError"]);
   expect(entries.filter((entry) => (entry as string[])[0] !== "versions")).toEqual([
     ["refused", "SyntaxError"],

@@ -5,12 +5,12 @@
  */
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import type { ChannelValue } from "word-order-game-host";
+import type { GameAnswer, GameDataDocument } from "word-order-game-host";
 import { GameScreen } from "../../../docs/examples/GameScreen";
 import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
 import { mountedWebViews, traffic } from "./fake_react_native_webview";
 
-const gameDocument = (n: number) => ({
+const gameDocument = (n: number): GameDataDocument => ({
   questions: [
     {
       id: `d${n}`,
@@ -25,7 +25,7 @@ const gameDocument = (n: number) => ({
   validateButtonTextFontName: "Roboto-Bold",
 });
 
-const answers: ChannelValue[] = [];
+const answers: GameAnswer[] = [];
 const held: Array<() => void> = [];
 let finished = 0;
 let setDocumentNumber: (n: number) => void = () => {};

@@ -445,10 +445,16 @@ describe("GameHost bad input", () => {
     const { game, host } = connected();
     const received = vi.fn(() => null);
     game.setMethodCallHandler(received);
-    await host.sendDocument({ questions: [], isCurrentLanguageRTL: false });
+    const document = {
+      questions: [],
+      isCurrentLanguageRTL: false,
+      questionTextFontName: "Roboto",
+      validateButtonTextFontName: "Roboto-Bold",
+    };
+    await host.sendDocument(document);
     expect(received).toHaveBeenCalledWith({
       method: "setGameData",
-      argument: '{"questions":[],"isCurrentLanguageRTL":false}',
+      argument: JSON.stringify(document),
     });
   });
 
