@@ -2,33 +2,21 @@ import { jsonKind } from "../core/json";
 import type { RandomSource } from "../core/shuffle";
 import { CallIds } from "./call_ids";
 import { type ChannelValue, isChannelValue } from "./channel_value";
-import { MissingPluginException } from "./missing_plugin_exception";
-import { PlatformException } from "./platform_exception";
+import { type MethodCall, type MethodCallHandler, replyTo } from "./method_call";
+import { PendingCalls } from "./pending_calls";
 import {
   callEnvelope,
   type Envelope,
   errorReply,
   formatEnvelope,
   MALFORMED_CALL_CODE,
-  notImplementedReply,
   parseEnvelope,
   type ReadyEnvelope,
-  type ReplyEnvelope,
-  type ReplyError,
   readyEnvelope,
-  successReply,
 } from "./protocol";
 import type { Transport, Warn } from "./transport";
 
-export interface MethodCall {
-  method: string;
-  argument: ChannelValue;
-}
-
-/** Its outcome is the reply: a value (undefined counts as null) or, when it throws, an error. */
-export type MethodCallHandler = (
-  call: MethodCall,
-) => ChannelValue | undefined | Promise<ChannelValue | undefined>;
+export type { MethodCall, MethodCallHandler } from "./method_call";
 
 /** Sees the other side's "ready", with the protocol version and sender it gave, if any. */
 export type PeerReadyListener = (ready: ReadyEnvelope) => void;
@@ -67,12 +55,6 @@ export interface MethodChannelOptions {
   announcesReady?: boolean;
 }
 
-interface PendingCall {
-  method: string;
-  resolve: (value: ChannelValue) => void;
-  reject: (error: Error) => void;
-}
-
 interface Link {
   transport: Transport;
   stop: () => void;
@@ -91,7 +73,7 @@ export class MethodChannel {
   private handler: MethodCallHandler | null = null;
   private link: Link | null = null;
   private readonly waiting: Array<(link: Link) => void> = [];
-  private readonly pending = new Map<string, PendingCall>();
+  private readonly pending: PendingCalls;
   private readonly peerReadyListeners = new Set<PeerReadyListener>();
   private readonly observers = new Set<MessageObserver>();
   private announced = false;
@@ -100,6 +82,7 @@ export class MethodChannel {
 
   constructor(name: string, options: MethodChannelOptions = {}) {
     this.name = name;
+    this.pending = new PendingCalls(name);
     this.announcesReady = options.announcesReady ?? true;
   }
 
@@ -174,7 +157,7 @@ export class MethodChannel {
     return new Promise((resolve, reject) => {
       this.withLink((link) => {
         const id = link.ids.next();
-        this.pending.set(id, { method, resolve, reject });
+        this.pending.add(id, { method, resolve, reject });
         this.send(link, callEnvelope(this.name, id, method, argument));
       });
     });
@@ -251,7 +234,7 @@ export class MethodChannel {
         });
         return;
       case "reply":
-        this.settle(link, envelope);
+        this.pending.settle(envelope, link.warn);
         return;
       case "ready":
         this.onReady(link, envelope);
@@ -266,68 +249,9 @@ export class MethodChannel {
     for (const listener of [...this.peerReadyListeners]) listener(ready);
   }
 
-  /**
-   * The handler is called synchronously, so whatever it sends before its first wait leaves
-   * before the reply does.
-   */
   private async answer(link: Link, id: string, call: MethodCall): Promise<void> {
-    const handler = this.handler;
-    let reply: ReplyEnvelope;
-    if (handler === null) {
-      reply = notImplementedReply(this.name, id);
-    } else {
-      try {
-        const value = (await handler(call)) ?? null;
-        reply = isChannelValue(value)
-          ? successReply(this.name, id, value)
-          : errorReply(this.name, id, {
-              code: "TypeError",
-              message: `The reply to "${call.method}" cannot be sent: ${jsonKind(value)} is not a channel value`,
-              details: null,
-            });
-      } catch (error) {
-        reply =
-          error instanceof MissingPluginException
-            ? notImplementedReply(this.name, id)
-            : errorReply(this.name, id, replyErrorOf(error));
-      }
-    }
+    const reply = await replyTo(this.name, id, call, this.handler);
     // Back over the link the call came in on, even if the channel was moved meanwhile.
     this.send(link, reply);
   }
-
-  private settle(link: Link, reply: ReplyEnvelope): void {
-    const call = this.pending.get(reply.id);
-    if (call === undefined) {
-      link.warn(`Dropped a reply on ${this.name} to no pending call (id ${reply.id})`);
-      return;
-    }
-    this.pending.delete(reply.id);
-    switch (reply.status) {
-      case "success":
-        call.resolve(reply.value);
-        return;
-      case "error":
-        call.reject(
-          new PlatformException(reply.error.code, reply.error.message, reply.error.details),
-        );
-        return;
-      case "notImplemented":
-        call.reject(
-          new MissingPluginException(
-            `No implementation found for method ${call.method} on channel ${this.name}`,
-          ),
-        );
-        return;
-    }
-  }
-}
-
-/** A PlatformException passes through as it is; any other failure sends its name and text. */
-function replyErrorOf(error: unknown): ReplyError {
-  if (error instanceof PlatformException) {
-    return { code: error.code, message: error.errorMessage, details: error.details };
-  }
-  if (error instanceof Error) return { code: error.name, message: error.message, details: null };
-  return { code: "Error", message: String(error), details: null };
 }

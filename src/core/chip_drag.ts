@@ -25,8 +25,8 @@ export interface DragHost {
 
 /**
  * One drag of one tile, from its start to its end. Turns the pointer's whereabouts into the
- * manager's operations, one state update per event. The toolkit may still report a move after the
- * drop, so every event after the end is ignored, and the leave runs once per exit from the area.
+ * manager's operations, one state update per event. Every event after the end (a drop, or a
+ * cancel) is ignored, and the leave runs once per exit from the area.
  */
 export class ChipDrag {
   private overAnswer = false;

@@ -26,6 +26,90 @@ function contains(
   return left <= x && x < right && top <= y && y < bottom;
 }
 
+/** The simulated flow's place for the next item: the top-left corner of its slot on the line. */
+interface FlowCursor {
+  x: number;
+  y: number;
+  /** Whether the next slot is the first of its line. */
+  newLine: boolean;
+}
+
+/** One item's estimated place, and where it would have stood at the end of the line above. */
+interface Slot {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  /** Set for an item that starts a new line. */
+  overflow: Rect | null;
+}
+
+/** The slot of an item `w` × `h` at the cursor, which it then leaves for the next item. */
+function nextSlot(cursor: FlowCursor, w: number, h: number, areaRect: Rect, spacing: number): Slot {
+  const half = spacing / 2;
+  const slotWidth = w + spacing;
+  const slotHeight = h + LINE_GAP;
+  let left = cursor.x;
+  let top = cursor.y;
+  let lineTop = cursor.y;
+  let overflow: Rect | null = null;
+  // Only the tile itself has to fit, not its share of the spacing.
+  if (cursor.x + w > areaRect.right) {
+    overflow = {
+      left: cursor.x,
+      top: cursor.y,
+      right: cursor.x + slotWidth,
+      bottom: top + slotHeight,
+    };
+    lineTop = cursor.y + h + LINE_GAP - half;
+    left = areaRect.left - half;
+    top = lineTop;
+    cursor.newLine = true;
+  }
+  let right = left + slotWidth;
+  let bottom = top + slotHeight;
+  if (cursor.newLine) {
+    // A line's first slot reaches the screen's left edge, so a corner left of the area still
+    // lands on the line's first item.
+    left = Math.min(left, 0);
+    top = Math.min(top, lineTop);
+    right = Math.max(right, 1);
+    bottom = Math.max(bottom, lineTop + 1);
+    cursor.newLine = false;
+  }
+  cursor.x = right;
+  cursor.y = top;
+  return { left, top, right, bottom, overflow };
+}
+
+/**
+ * Whether the dragged tile's corner lands on the slot of an item `w` wide: a tile narrower than
+ * the item hits only its own width and height of the slot. A wrapped item still answers where it
+ * would have stood at the end of the line above.
+ */
+function hitsSlot(slot: Slot, w: number, dragged: Rect): boolean {
+  const x = dragged.left;
+  const y = dragged.top;
+  const draggedWidth = dragged.right - dragged.left;
+  const hit =
+    draggedWidth < w
+      ? contains(
+          slot.left,
+          slot.top,
+          slot.left + draggedWidth,
+          slot.top + (dragged.bottom - dragged.top),
+          x,
+          y,
+        )
+      : contains(slot.left, slot.top, slot.right, slot.bottom, x, y);
+  const { overflow } = slot;
+  return (
+    hit ||
+    (overflow !== null &&
+      contains(overflow.left, overflow.top, overflow.right, overflow.bottom, x, y))
+  );
+}
+
 /**
  * Where a tile whose rectangle is `dragged` would land in `row`: the index of the item whose slot
  * holds the dragged tile's top-left corner, `DROP_AT_END`, `NO_DROP_TARGET`, or `ROW_NOT_LAID_OUT`
@@ -40,69 +124,25 @@ export function findDropTarget(
   areaRect: Rect,
   spacing: number,
 ): number {
-  const x = dragged.left;
-  const y = dragged.top;
-  const draggedWidth = dragged.right - dragged.left;
-  const draggedHeight = dragged.bottom - dragged.top;
   const half = spacing / 2;
-  const lineLeft = areaRect.left - half;
-  let cursorX = lineLeft;
-  let cursorY = areaRect.top - half;
-  let newLine = true;
+  const cursor: FlowCursor = { x: areaRect.left - half, y: areaRect.top - half, newLine: true };
   const last = row.length - 1;
-
   for (let i = 0; i <= last; i++) {
     const size = (row[i] as WordChip).globalKey.currentBox?.lastSize();
     if (size == null) return ROW_NOT_LAID_OUT;
-    const w = size.width;
-    const h = size.height;
-    const slotWidth = w + spacing;
-    const slotHeight = h + LINE_GAP;
-
-    let left = cursorX;
-    let top = cursorY;
-    let lineTop = cursorY;
-    // Only the tile itself has to fit, not its share of the spacing.
-    const wraps = cursorX + w > areaRect.right;
-    if (wraps) {
-      lineTop = cursorY + h + LINE_GAP - half;
-      left = lineLeft;
-      top = lineTop;
-      newLine = true;
-    }
-    let right = left + slotWidth;
-    let bottom = top + slotHeight;
-    if (newLine) {
-      // A line's first slot reaches the screen's left edge, so a corner left of the area still
-      // lands on the line's first item.
-      left = Math.min(left, 0);
-      top = Math.min(top, lineTop);
-      right = Math.max(right, 1);
-      bottom = Math.max(bottom, lineTop + 1);
-      newLine = false;
-    }
-
-    const hit =
-      draggedWidth < w
-        ? contains(left, top, left + draggedWidth, top + draggedHeight, x, y)
-        : contains(left, top, right, bottom, x, y);
-    // A wrapped item still answers where it would have stood at the end of the line above.
-    if (
-      hit ||
-      (wraps && contains(cursorX, cursorY, cursorX + slotWidth, cursorY + slotHeight, x, y))
-    ) {
-      return i;
-    }
-
-    if (i === last) {
-      const inEndArea = contains(0, bottom, areaRect.right, areaRect.bottom, x, y);
-      const beyondLastSlot = x >= right && y >= top;
-      return inEndArea || beyondLastSlot ? DROP_AT_END : NO_DROP_TARGET;
-    }
-    cursorX = right;
-    cursorY = top;
+    const slot = nextSlot(cursor, size.width, size.height, areaRect, spacing);
+    if (hitsSlot(slot, size.width, dragged)) return i;
+    if (i === last) return beyondLastSlot(slot, dragged, areaRect) ? DROP_AT_END : NO_DROP_TARGET;
   }
   return NO_DROP_TARGET;
+}
+
+/** Below the last line, or right of the last slot and not above it: the end of the row. */
+function beyondLastSlot(last: Slot, dragged: Rect, areaRect: Rect): boolean {
+  const x = dragged.left;
+  const y = dragged.top;
+  const inEndArea = contains(0, last.bottom, areaRect.right, areaRect.bottom, x, y);
+  return inEndArea || (x >= last.right && y >= last.top);
 }
 
 function indexOfPlaceholder(row: readonly WordChip[], chip: WordChip): number {

@@ -1,11 +1,11 @@
 export type RequestFrame = (callback: () => void) => void;
 
 /**
- * Coalesces rebuild requests to at most one per frame: a drag sends many moves per frame and
- * each asks for a rebuild.
+ * Coalesces rebuild requests to at most one per frame: one event may make several changes (a
+ * drop runs two or three operations, each in its own state update).
  *
- * The snapshot moves with every change, requested or not, so a view that subscribes after a
- * change (React subscribes only after its first commit) still sees that it missed one.
+ * The snapshot moves with every change, requested or not, so a view that renders before a
+ * change and subscribes in its commit after it still sees that it missed one.
  */
 export class RebuildScheduler {
   private readonly listeners = new Set<() => void>();

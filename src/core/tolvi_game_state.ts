@@ -1,9 +1,5 @@
 import { Answer } from "../models/answer";
-import {
-  type AccessibilityTexts,
-  DEFAULT_ACCESSIBILITY_TEXTS,
-  fillTemplate,
-} from "./accessibility_texts";
+import { fillTemplate } from "./accessibility_texts";
 import { decodeDocument, loggedText } from "./decode_document";
 import { makeDemoQuestion } from "./demo_question";
 import type { GameActivityApi } from "./game_activity_api";
@@ -16,14 +12,13 @@ import {
   readTextDirection,
   readValidateButtonAppearance,
 } from "./game_data_readers";
-import type { LaidOutBox } from "./global_key";
-import { assetImage, type ImageSource } from "./image_source";
+import { GameScreenLook } from "./game_screen_look";
+import { assetImage } from "./image_source";
 import type { JsonObject } from "./json";
-import { DEFAULT_LANGUAGE_CODE } from "./language_code";
 import type { Platform } from "./platform";
-import { RebuildScheduler, type RequestFrame } from "./rebuild_scheduler";
+import type { RequestFrame } from "./rebuild_scheduler";
+import { ScreenViews } from "./screen_views";
 import type { RandomSource } from "./shuffle";
-import type { TextDirection, TextStyle } from "./text_style";
 import { _TolviGameDataManager, type DebugLog } from "./tolvi_game_data_manager";
 import type { WordChip } from "./word_chip";
 
@@ -37,38 +32,24 @@ export interface GameStateOptions {
 }
 
 /**
- * The game screen's state: owns the data manager and the look of the screen. The view subscribes
+ * The game screen's state: owns the data manager and the look of the screen (`GameScreenLook`). The view subscribes
  * and rebuilds from it; every change goes through `setState`, which asks for one rebuild per frame.
  */
-export class _TolviGameState {
+export class _TolviGameState extends GameScreenLook {
   readonly dataManager: _TolviGameDataManager;
-  private _answerAreaContext: LaidOutBox | null = null;
-  private _backgroundImageProviderValue: ImageSource | null = null;
-  textDirection: TextDirection = "ltr";
-  questionTextStyle: TextStyle | null = null;
-  validateButtonText: string | null = null;
-  validateButtonTextStyle: TextStyle | null = null;
-  validateButtonForegroundColor: number | null = null;
-  validateButtonBackgroundColor: number | null = null;
-  languageCode: string = DEFAULT_LANGUAGE_CODE;
-  accessibilityTexts: AccessibilityTexts = DEFAULT_ACCESSIBILITY_TEXTS;
-
   readonly platform: Platform;
   /** What a screen reader hears next; the view puts it in a live region. */
   readonly announcer = new GameAnnouncer();
   protected readonly activity: GameActivityApi;
   protected readonly log: DebugLog;
-  private readonly scheduler: RebuildScheduler;
-  private readonly unshownListeners = new Set<() => void>();
-  /** Whether the state has changed since it was made, while no screen has shown it yet. */
-  private changedUnshown = false;
-  private views = 0;
+  private readonly screens: ScreenViews;
 
   constructor(options: GameStateOptions) {
+    super();
     this.activity = options.activity;
     this.platform = options.platform ?? "other";
     this.log = options.log ?? ((line) => console.log(line));
-    this.scheduler = new RebuildScheduler(options.requestFrame);
+    this.screens = new ScreenViews(options.requestFrame);
     this.dataManager = new _TolviGameDataManager({ random: options.random, log: this.log });
     this._backgroundImageProvider = assetImage();
     this.dataManager.addQuestion(makeDemoQuestion());
@@ -76,47 +57,19 @@ export class _TolviGameState {
     void this.initData();
   }
 
-  get answerAreaContext(): LaidOutBox {
-    if (this._answerAreaContext === null) {
-      throw new Error("Field 'answerAreaContext' has not been initialized.");
-    }
-    return this._answerAreaContext;
-  }
-
-  set answerAreaContext(box: LaidOutBox) {
-    this._answerAreaContext = box;
-  }
-
-  get _backgroundImageProvider(): ImageSource {
-    if (this._backgroundImageProviderValue === null) {
-      throw new Error("Field '_backgroundImageProvider' has not been initialized.");
-    }
-    return this._backgroundImageProviderValue;
-  }
-
-  set _backgroundImageProvider(source: ImageSource) {
-    this._backgroundImageProviderValue = source;
-  }
-
   // --- the view's side -------------------------------------------------------------------------
 
-  /** For useSyncExternalStore. */
-  readonly subscribe = (listener: () => void): (() => void) => this.scheduler.subscribe(listener);
-  readonly getSnapshot = (): number => this.scheduler.snapshot;
+  /** Hears every rebuild. */
+  readonly subscribe = (listener: () => void): (() => void) => this.screens.subscribe(listener);
+  /** Moves with every change: a screen compares it with the one it drew. */
+  readonly getSnapshot = (): number => this.screens.snapshot;
 
   /**
-   * The screen is on show from its first commit until it is taken down; the view says so here,
-   * before it subscribes. Returns the function that takes it down.
+   * The screen is on show from its commit until it is taken down: it says so here, in that
+   * commit, and hears each rebuild from then on. Returns the function that takes it down.
    */
-  attachView(): () => void {
-    this.views += 1;
-    this.changedUnshown = false;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this.views -= 1;
-    };
+  attachView(rebuild: () => void): () => void {
+    return this.screens.attach(rebuild);
   }
 
   /**
@@ -126,16 +79,12 @@ export class _TolviGameState {
    * (a host's document handled as the state was made), is told at once.
    */
   onChangeUnshown(listener: () => void): () => void {
-    this.unshownListeners.add(listener);
-    if (this.changedUnshown) listener();
-    return () => {
-      this.unshownListeners.delete(listener);
-    };
+    return this.screens.onChangeUnshown(listener);
   }
 
   /** Whether a screen shows this state: attached, or at least subscribed. */
   get mounted(): boolean {
-    return this.views > 0 || this.scheduler.hasListeners;
+    return this.screens.mounted;
   }
 
   /**
@@ -145,13 +94,7 @@ export class _TolviGameState {
    */
   setState(change?: () => unknown): void {
     change?.();
-    if (this.mounted) {
-      this.scheduler.request();
-      return;
-    }
-    this.scheduler.changed();
-    this.changedUnshown = true;
-    for (const listener of [...this.unshownListeners]) listener();
+    this.screens.changed();
   }
 
   /**
@@ -160,7 +103,7 @@ export class _TolviGameState {
    * that opened it instead of one frame later.
    */
   rebuildNow(): void {
-    this.scheduler.flush();
+    this.screens.flush();
   }
 
   /** The sentence shown above the rows: empty while no question is current. */

@@ -1,4 +1,4 @@
-/** The pointer during a drag, as the sensors report it, and where the drag started. */
+/** The pointer during a drag, as its last event put it, and where the drag started. */
 export class DragPointer {
   x = 0;
   y = 0;

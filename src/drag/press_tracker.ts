@@ -41,8 +41,8 @@ export interface Press {
 
 /**
  * The other events a moving pointer brings during a drag: its pointer events, and the pointer
- * passing from one element onto another. Nothing wants them while a tile is dragged, and React
- * would dispatch each through its root.
+ * passing from one element onto another. Nothing wants them while a tile is dragged, and each
+ * would otherwise run the page's listeners and the browser's hover styles along its way.
  */
 const STOPPED_DURING_DRAG = [
   "pointermove",

@@ -1,10 +1,9 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { _TolviGameState, type GameStateOptions } from "../core/tolvi_game_state";
 import { DragLayer } from "./drag_layer";
 import { GameKeyboard } from "./game_keyboard";
 import { build } from "./game_screen_view";
 import { renderNow } from "./render_now";
-import { useStore } from "./use_store";
 
 /** The root view: the drag layer once, and inside it the screen rebuilt from the one game state. */
 export function TolviGame({ state }: { state: _TolviGameState }) {
@@ -20,12 +19,27 @@ TolviGame.createState = (options: GameStateOptions): _TolviGameState =>
   new _TolviGameState(options);
 
 /**
- * Subscribes to the state: a rebuild re-renders the screen, not the drag layer around it. The
- * screen counts as on show from its commit (a layout effect), before it subscribes.
+ * The screen, on show from its commit: a change made after it asks for a rebuild at the next
+ * frame, one made before it is found by comparing snapshots there. A rebuild re-renders the
+ * screen, not the drag layer around it.
  */
+function useShownState(state: _TolviGameState): void {
+  const drawn = state.getSnapshot();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(drawn);
+  latest.current = drawn;
+  useLayoutEffect(() => {
+    const rebuild = () => {
+      if (state.getSnapshot() !== latest.current) redraw(undefined);
+    };
+    const detach = state.attachView(rebuild);
+    rebuild();
+    return detach;
+  }, [state]);
+}
+
 function Screen({ state }: { state: _TolviGameState }) {
-  useLayoutEffect(() => state.attachView(), [state]);
-  useStore(state.subscribe, state.getSnapshot);
+  useShownState(state);
   const root = useRef<HTMLDivElement | null>(null);
   const [keys] = useState(
     () =>

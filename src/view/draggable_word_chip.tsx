@@ -1,9 +1,9 @@
-import type { JSX } from "preact";
 import { useCallback, useContext, useMemo } from "preact/hooks";
 import { WordChip } from "../core/word_chip";
 import { memo } from "./memo";
 import { sameButDescription } from "./tile_descriptions";
 import { TileDragContext } from "./tile_drag_context";
+import { useTilePresses } from "./tile_presses";
 import { useStore } from "./use_store";
 import { WordChipView } from "./word_chip_view";
 
@@ -39,35 +39,7 @@ export const DraggableWordChip = memo(function DraggableWordChip({
     source?.subscribe ?? noSubscription,
     useCallback(() => source?.dragged === chip, [source, chip]),
   );
-  // Only press listeners (mouse and touch): Enter and Space stay the button's own taps.
-  const pressProps = useMemo<JSX.HTMLAttributes<HTMLButtonElement> | undefined>(
-    () =>
-      source === null
-        ? undefined
-        : {
-            onMouseDown: (event) => {
-              // A mouse press leaves the focus where it was: the pressed tile leaves its row
-              // when it is dragged or tapped, and the focused element leaving the page costs
-              // a focus change (half a millisecond with a long row) in the task that starts
-              // the drag. Touch presses focus nothing either.
-              source.press(chip, "mouse", event, event.currentTarget);
-              event.preventDefault();
-            },
-          },
-    [source, chip],
-  );
-  // A touch press is heard by a passive listener: it never holds up the page's scrolling.
-  const touchRef = useMemo(() => {
-    let unbind: (() => void) | null = null;
-    return (element: HTMLElement | null) => {
-      unbind?.();
-      unbind = null;
-      if (element === null || source === null) return;
-      const onTouchStart = (event: TouchEvent) => source.press(chip, "touch", event, element);
-      element.addEventListener("touchstart", onTouchStart, { passive: true });
-      unbind = () => element.removeEventListener("touchstart", onTouchStart);
-    };
-  }, [source, chip]);
+  const presses = useTilePresses(source, chip);
   const leftBehind = useMemo(() => {
     if (!isDragged) return null;
     return inSuggestions
@@ -81,8 +53,8 @@ export const DraggableWordChip = memo(function DraggableWordChip({
     <WordChipView
       chip={chip}
       onTap={onTap}
-      buttonProps={pressProps}
-      elementRef={touchRef}
+      buttonProps={presses.buttonProps}
+      elementRef={presses.elementRef}
       description={description}
       order={order}
     />

@@ -188,3 +188,18 @@ test("a screen reader hears a drag picked up, dropped and cancelled", async ({ p
   await expect(region).toHaveText("one put back where it was.");
   await page.mouse.up();
 });
+
+test("regression: the click a release makes is swallowed before the element's own listeners hear it", async ({
+  page,
+}) => {
+  // Heard on the window in the capture phase: in the bubble phase the tile's own click (a tap)
+  // would run first, and only then be swallowed. The next click is heard as usual.
+  await page.goto("/tests/browser/pages/screen.html");
+  await page.waitForFunction(() => "screenParts" in window);
+  const heard = await page.evaluate(() =>
+    (
+      window as unknown as { screenParts: { clickAfterRelease(): string[] } }
+    ).screenParts.clickAfterRelease(),
+  );
+  expect(heard).toEqual(["button", "window"]);
+});

@@ -202,3 +202,18 @@ test('the built page says "ready" before its written screen is in the page, and 
   await expect(page.locator(".question")).toHaveText(QUESTION.sentence);
   expect(await shownWords(page)).toEqual(WORDS);
 });
+
+test("regression: a change made right after the screen's commit is drawn in the next frame", async ({
+  page,
+}) => {
+  // The screen is on show from its commit, not from an effect run after the next paint: a host's
+  // document handled in between asks for that frame's rebuild like any later change.
+  await page.goto("/tests/browser/pages/screen.html");
+  await page.waitForFunction(() => "screenParts" in window);
+  const drawn = await page.evaluate(() =>
+    (
+      window as unknown as { screenParts: { changedAfterCommit(): Promise<string> } }
+    ).screenParts.changedAfterCommit(),
+  );
+  expect(drawn).toBe("Changed after the commit");
+});

@@ -208,9 +208,9 @@ describe("the question flow", () => {
 });
 
 describe("regression: the first document is drawn though it came before the view subscribed", () => {
-  // React renders the screen (reading the snapshot), commits it, and subscribes only in a later
-  // task. A change in between must still move the snapshot the view compares when it subscribes,
-  // or the learner goes on seeing the demo while the host is told its question is shown.
+  // The view renders the screen (reading the snapshot) and, in its commit, attaches and subscribes.
+  // A change before the commit must still move the snapshot the view compares then, or the
+  // learner goes on seeing the demo while the host is told its question is shown.
   const changes: [string, (played: ReturnType<typeof game>) => void][] = [
     ["a document", ({ host }) => host.send(documentOf(["q1"]))],
     ["a refused document", ({ host }) => expect(() => host.send("{}")).toThrow()],
@@ -218,7 +218,7 @@ describe("regression: the first document is drawn though it came before the view
   ];
   const moments = [
     ["after the render, before the commit", false],
-    ["after the commit, before the subscription", true],
+    ["after the commit", true],
   ] as const;
 
   for (const [moment, committed] of moments) {
@@ -226,12 +226,15 @@ describe("regression: the first document is drawn though it came before the view
       const played = game({ mounted: false });
       const { state } = played;
       const rendered = state.getSnapshot();
-      if (committed) state.attachView();
+      let rebuilt = 0;
+      if (committed) state.attachView(() => rebuilt++);
       change(played);
       state.subscribe(() => {});
       expect(state.getSnapshot()).not.toBe(rendered);
-      // From its commit the screen is on show, so the change also asked for a frame.
+      // From its commit the screen is on show, so the change also asked for a frame, which
+      // rebuilds it.
       expect(played.frames() > 0).toBe(committed);
+      expect(rebuilt > 0).toBe(committed);
     });
   }
 
@@ -257,7 +260,7 @@ describe("regression: the first document is drawn though it came before the view
         expect(heard).toBeGreaterThan(0);
         // Once the view shows the state, it draws changes itself.
         const shown = heard;
-        played.state.attachView();
+        played.state.attachView(() => {});
         played.host.send(documentOf(["q2"]));
         expect(heard).toBe(shown);
         stop();
@@ -271,7 +274,7 @@ describe("regression: the first document is drawn though it came before the view
 
   it("a screen that was taken down asks for no rebuild, and the host is still told", () => {
     const { state, host, frames } = game({ mounted: false });
-    const takeDown = state.attachView();
+    const takeDown = state.attachView(() => {});
     takeDown();
     takeDown();
     const before = frames();
