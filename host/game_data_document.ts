@@ -45,7 +45,7 @@ export interface GameDataDocument {
    */
   validateButtonBackgroundColor?: string | null;
   /**
-   * BCP 47 language tag of the texts, such as he or pt-BR; the page's lang. Null or absent: en.
+   * BCP 47 language tag of the texts, such as he or pt-BR; the page's lang. Null or absent: en. A malformed one plays as en, and the game says so on the console.
    */
   languageCode?: string | null;
   /**
@@ -67,6 +67,7 @@ export interface GameDataDocument {
     answerSent?: string | null;
     questionShown?: string | null;
     allAnswered?: string | null;
+    documentRefused?: string | null;
   } | null;
 }
 export interface GameQuestion {

@@ -23,6 +23,8 @@ export interface AccessibilityTexts {
   readonly answerSent: string;
   readonly questionShown: string;
   readonly allAnswered: string;
+  /** Said when the host's document cannot be played. */
+  readonly documentRefused: string;
 }
 
 export type AccessibilityTextKey = keyof AccessibilityTexts;
@@ -43,6 +45,7 @@ export const DEFAULT_ACCESSIBILITY_TEXTS: AccessibilityTexts = Object.freeze({
   answerSent: "Answer sent: {answer}.",
   questionShown: "Question {number} of {total}. {sentence} Tiles to place: {tiles}.",
   allAnswered: "All questions answered.",
+  documentRefused: "This lesson could not be opened.",
 });
 
 /** The fields each text may name; a text not listed here names none. */

@@ -1,7 +1,11 @@
 import { Question } from "../models/question";
 import { HexColor } from "../utils/hex_color";
 import { PlatformFontHelper } from "../utils/plateform_font_helper";
-import { type AccessibilityTexts, readAccessibilityTexts } from "./accessibility_texts";
+import {
+  type AccessibilityTexts,
+  DEFAULT_ACCESSIBILITY_TEXTS,
+  readAccessibilityTexts,
+} from "./accessibility_texts";
 import { ANDROID_FILE_BASE_URL, IOS_IMAGE_SCHEME } from "./build_settings";
 import { DOCUMENT_LIMITS } from "./document_limits";
 import { assetImage, fileImage, type ImageSource, iosImageAsset } from "./image_source";
@@ -15,7 +19,7 @@ import {
   typeError,
 } from "./json";
 import { underKey } from "./key_path";
-import { readLanguageCode } from "./language_code";
+import { DEFAULT_LANGUAGE_CODE, readLanguageCode } from "./language_code";
 import type { Platform } from "./platform";
 import type { TextDirection, TextStyle } from "./text_style";
 
@@ -150,10 +154,29 @@ export function readValidateButtonAppearance(target: GameDataTarget, data: JsonO
 
 /**
  * The language the page is in and what a screen reader hears. Read last, so a document written
- * before these keys existed reads as it always did; both are set afresh by every document.
+ * before these keys existed reads as it always did; both are set afresh by every document. A
+ * malformed one costs the learner nothing but its own value: it plays with that key's default,
+ * whole (never half its texts), and `warn` says why, with the key's path.
  */
-export function readAccessibility(target: GameDataTarget, data: JsonObject): void {
-  const languageCode = readLanguageCode(getKey(data, "languageCode"));
-  target.accessibilityTexts = readAccessibilityTexts(getKey(data, "accessibilityTexts"));
-  target.languageCode = languageCode;
+export function readAccessibility(
+  target: GameDataTarget,
+  data: JsonObject,
+  warn: (line: string) => void,
+): void {
+  const orDefault = <T>(read: () => T, fallback: T): T => {
+    try {
+      return read();
+    } catch (error) {
+      warn(`${(error as Error).message}: the game plays with its default instead.`);
+      return fallback;
+    }
+  };
+  target.languageCode = orDefault(
+    () => readLanguageCode(getKey(data, "languageCode")),
+    DEFAULT_LANGUAGE_CODE,
+  );
+  target.accessibilityTexts = orDefault(
+    () => readAccessibilityTexts(getKey(data, "accessibilityTexts")),
+    DEFAULT_ACCESSIBILITY_TEXTS,
+  );
 }

@@ -27,6 +27,8 @@ export interface GameStateOptions {
   requestFrame: RequestFrame;
   random?: RandomSource;
   log?: DebugLog;
+  /** Where a document's key played with its default is told. Default console.warn. */
+  warn?: DebugLog;
   /** Decides what "backgroundImage" names; other platforms ignore it. Default "other". */
   platform?: Platform;
 }
@@ -42,13 +44,16 @@ export class _TolviGameState extends GameScreenLook {
   readonly announcer = new GameAnnouncer();
   protected readonly activity: GameActivityApi;
   protected readonly log: DebugLog;
+  private readonly warn: DebugLog;
   private readonly screens: ScreenViews;
+  private readonly pageListeners = new Set<() => void>();
 
   constructor(options: GameStateOptions) {
     super();
     this.activity = options.activity;
     this.platform = options.platform ?? "other";
     this.log = options.log ?? ((line) => console.log(line));
+    this.warn = options.warn ?? ((line) => console.warn(line));
     this.screens = new ScreenViews(options.requestFrame);
     this.dataManager = new _TolviGameDataManager({ random: options.random, log: this.log });
     this._backgroundImageProvider = assetImage();
@@ -80,6 +85,21 @@ export class _TolviGameState extends GameScreenLook {
    */
   onChangeUnshown(listener: () => void): () => void {
     return this.screens.onChangeUnshown(listener);
+  }
+
+  /**
+   * Calls `listener` when a document has set the page's language and title, also one with no
+   * question, which rebuilds nothing. Returns the function that stops.
+   */
+  onPageChange(listener: () => void): () => void {
+    this.pageListeners.add(listener);
+    return () => {
+      this.pageListeners.delete(listener);
+    };
+  }
+
+  private pageChanged(): void {
+    for (const listener of [...this.pageListeners]) listener();
   }
 
   /** Whether a screen shows this state: attached, or at least subscribed. */
@@ -114,8 +134,11 @@ export class _TolviGameState extends GameScreenLook {
 
   onTapWordChip = (chip: WordChip): void => {
     const adding = this.dataManager.isInSuggestions(chip);
-    if (!adding && !this.dataManager.answerRow.includes(chip)) return;
+    // A tile left on screen from rows a document dropped moves nothing and is not said; its
+    // tap's rebuild shows the rows as they are now.
+    const inRows = adding || this.dataManager.answerRow.includes(chip);
     this.setState(() => this.dataManager.tapOnWordChip(chip));
+    if (!inRows) return;
     const reading = this.answerReading();
     this.announcer.say(
       adding
@@ -185,20 +208,28 @@ export class _TolviGameState extends GameScreenLook {
     } catch (error) {
       // The rows were dropped by the reset: the screen must not go on offering their tiles.
       this.setState();
+      this.announcer.say(this.accessibilityTexts.documentRefused);
       throw error;
     }
+    this.pageChanged();
     void this._showNextQuestion();
   }
 
-  async _showNextQuestion(): Promise<void> {
+  /**
+   * `said`: what the learner's own step said (the answer sent), said in one message with what
+   * follows: two messages a few milliseconds apart would have the second cut the first short.
+   */
+  async _showNextQuestion(said?: string): Promise<void> {
     const manager = this.dataManager;
+    const texts = this.accessibilityTexts;
+    const say = (text: string) => this.announcer.say(said === undefined ? text : `${said} ${text}`);
     if (manager.currentQuestionIndex + 1 < manager.questions.length) {
       manager.setupNextQuestion();
       this.setState();
       const question = manager.getCurrentQuestion();
-      this.announcer.say(
+      say(
         Announcements.questionShown(
-          this.accessibilityTexts,
+          texts,
           manager.currentQuestionIndex + 1,
           manager.questions.length,
           question.sentence,
@@ -207,7 +238,7 @@ export class _TolviGameState extends GameScreenLook {
       );
       await this.activity.questionShownToUser(question.toJson());
     } else {
-      this.announcer.say(this.accessibilityTexts.allAnswered);
+      say(texts.allAnswered);
       await this.activity.userAnsweredAllQuestions();
     }
   }
@@ -233,7 +264,7 @@ export class _TolviGameState extends GameScreenLook {
   }
 
   _initAccessibilityWithData(data: JsonObject): void {
-    readAccessibility(this, data);
+    readAccessibility(this, data, this.warn);
   }
 
   async _userValidateQuestion(): Promise<void> {
@@ -241,11 +272,17 @@ export class _TolviGameState extends GameScreenLook {
     const question = manager.getCurrentQuestion();
     const index = manager.currentQuestionIndex;
     const answer = new Answer(question.id, manager.getUserAnswer(), manager.isUserAnswerCorrect());
-    this.announcer.say(Announcements.answerSent(this.accessibilityTexts, this.answerReading()));
-    await this.activity.userGaveAnswer(answer.toJson());
+    // Said with what follows the host's reply, or alone if the host refuses the answer.
+    const sent = Announcements.answerSent(this.accessibilityTexts, this.answerReading());
+    try {
+      await this.activity.userGaveAnswer(answer.toJson());
+    } catch (error) {
+      this.announcer.say(sent);
+      throw error;
+    }
     // Move on only from the question that was reported: a second press's reply, or a reply that
     // arrives after a new document, would otherwise skip a question the player never saw.
     if (manager.currentQuestionIndex !== index || manager.questions[index] !== question) return;
-    void this._showNextQuestion();
+    void this._showNextQuestion(sent);
   }
 }

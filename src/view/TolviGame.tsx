@@ -54,14 +54,16 @@ function Screen({ state }: { state: _TolviGameState }) {
     const element = root.current;
     return element === null ? undefined : keys.bind(element);
   }, [keys]);
-  // The page's language, direction and title follow the document.
+  // The page's language and title follow each document, one with no question (which rebuilds
+  // nothing) included; its direction follows the screen it directs.
+  useLayoutEffect(() => {
+    applyLanguageAndTitle(state);
+    return state.onPageChange(() => applyLanguageAndTitle(state));
+  }, [state]);
   useLayoutEffect(() => {
     const page = document.documentElement;
-    // Written only when they change: a new `lang` or `dir` restyles the whole page.
-    if (page.lang !== state.languageCode) page.lang = state.languageCode;
+    // Written only when it changes: a new `dir` restyles the whole page.
     if (page.dir !== state.textDirection) page.dir = state.textDirection;
-    const title = state.accessibilityTexts.pageTitle;
-    if (document.title !== title) document.title = title;
     keys.afterBuild();
   });
   return (
@@ -69,4 +71,12 @@ function Screen({ state }: { state: _TolviGameState }) {
       {build(state)}
     </div>
   );
+}
+
+function applyLanguageAndTitle(state: _TolviGameState): void {
+  const page = document.documentElement;
+  // Written only when it changes: a new `lang` restyles the whole page.
+  if (page.lang !== state.languageCode) page.lang = state.languageCode;
+  const title = state.accessibilityTexts.pageTitle;
+  if (document.title !== title) document.title = title;
 }

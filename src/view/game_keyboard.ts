@@ -10,8 +10,8 @@ const TILE = "button.word-chip--plain[data-key]";
  * The game by keyboard. Each row is one Tab stop (a roving tabindex: the tile last focused in
  * it, else its first); arrows move along the row the way it reads, Enter and Space do what a tap
  * does, Alt with an arrow moves an answer tile. After a tile moves the focus goes where the
- * learner expects it, and to the question when a new one appears. Pointer play is untouched: a
- * tap moves no focus.
+ * learner expects it, and to the question when a new one appears while the focus was on one
+ * of the old tiles. Pointer play is untouched: a tap moves no focus.
  */
 export class GameKeyboard {
   private root: HTMLElement | null = null;
@@ -66,10 +66,14 @@ export class GameKeyboard {
     if (question === this.shownQuestion) return;
     const first = this.shownQuestion === undefined;
     this.shownQuestion = question;
+    // Only focus that went with the old question's tiles moves: on the validate button it stays,
+    // and the live region says the new question once. Moved to the heading, the focus reads the
+    // question, so the live region's message would say it a second time.
     const active = root.ownerDocument.activeElement;
-    const lost = active === null || active === root.ownerDocument.body || root.contains(active);
+    const lost = active === null || active === root.ownerDocument.body;
     if (!first && question !== null && this.focusInGame && lost) {
       root.querySelector<HTMLElement>(".question")?.focus();
+      this.state.announcer.clear();
     }
   }
 

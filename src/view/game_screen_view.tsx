@@ -69,8 +69,9 @@ function _buildContent(state: _TolviGameState): ComponentChildren {
 }
 
 /**
- * The question is the page's heading; focus goes to it when a new question appears. With no
- * question (after a refused document) it holds the page's title for screen readers alone.
+ * The question is the page's heading; focus may go to it when a new question appears. With no
+ * question (after a refused document) it holds the page's title for screen readers alone, and
+ * with neither it is no heading: an empty one is a landmark to nothing.
  */
 const QuestionText = memo(function QuestionText({
   sentence,
@@ -81,13 +82,11 @@ const QuestionText = memo(function QuestionText({
   textStyle: TextStyle | null;
   title: string;
 }) {
+  const style = textStyleToCss(textStyle);
+  if (sentence === "" && title === "") return <div className="question" style={style} />;
   return (
-    <h1 className="question" tabIndex={-1} style={textStyleToCss(textStyle)}>
-      {sentence === "" && title !== "" ? (
-        <span className="visually-hidden">{title}</span>
-      ) : (
-        sentence
-      )}
+    <h1 className="question" tabIndex={-1} style={style}>
+      {sentence === "" ? <span className="visually-hidden">{title}</span> : sentence}
     </h1>
   );
 });

@@ -89,13 +89,23 @@ for (const rtl of [false, true]) {
     await page.keyboard.press("Tab");
     await page.keyboard.press("Tab");
     expect(await focused(page)).toMatchObject({ tag: "BUTTON", area: null });
+    expect(await heard(page)).toEqual(
+      expect.arrayContaining([
+        "am added, 1 of 1. Answer: am.",
+        "I added, 2 of 2. Answer: am I.",
+        "am moved to 2 of 3. Answer: I am here.",
+      ]),
+    );
     await page.keyboard.press("Enter");
-    // The next question takes the focus, and is read out.
-    await expect(page.getByRole("heading", { name: "Sentence q2." })).toBeFocused();
+    // The next question is read out once, with the answer sent, and the button keeps the focus.
+    await expect(page.getByRole("heading", { name: "Sentence q2." })).toBeVisible();
+    await expect
+      .poll(() => heard(page))
+      .toEqual(["Answer sent: I am here. Question 2 of 3. Sentence q2. Tiles to place: 3."]);
+    expect(await focused(page)).toMatchObject({ tag: "BUTTON", area: null });
 
     // q2: "go" then "to", then Alt+Home puts "to" first.
-    await page.keyboard.press("Tab");
-    await page.keyboard.press("Tab");
+    await page.keyboard.press("Shift+Tab");
     for (const word of ["go", "to"]) {
       await focusWord(page, word, forward);
       await page.keyboard.press(" ");
@@ -106,11 +116,10 @@ for (const rtl of [false, true]) {
     expect(await answerWords(page)).toEqual(["to", "go"]);
     await page.getByRole("button", { name: "VALIDATE" }).focus();
     await page.keyboard.press("Enter");
-    await expect(page.getByRole("heading", { name: "Sentence q3." })).toBeFocused();
+    await expect(page.getByRole("heading", { name: "Sentence q3." })).toBeVisible();
 
     // q3: a wrong tile first, sent back with Delete.
-    await page.keyboard.press("Tab");
-    await page.keyboard.press("Tab");
+    await page.keyboard.press("Shift+Tab");
     await focusWord(page, "x", forward);
     await page.keyboard.press("Enter");
     await page.keyboard.press("Shift+Tab");
@@ -131,17 +140,13 @@ for (const rtl of [false, true]) {
         messages.push(...(await heard(page)));
         return messages;
       })
-      .toContain("All questions answered.");
+      .toContain("Answer sent: yes. All questions answered.");
     expect(messages).toEqual(
       expect.arrayContaining([
-        "am added, 1 of 1. Answer: am.",
-        "I added, 2 of 2. Answer: am I.",
-        "am moved to 2 of 3. Answer: I am here.",
-        "Answer sent: I am here.",
-        "Question 2 of 3. Sentence q2. Tiles to place: 3.",
         "to moved to 1 of 2. Answer: to go.",
+        "Answer sent: to go. Question 3 of 3. Sentence q3. Tiles to place: 2.",
         "x removed. Answer: empty.",
-        "All questions answered.",
+        "Answer sent: yes. All questions answered.",
       ]),
     );
     await expect(page.locator("html")).toHaveAttribute("lang", rtl ? "he" : "en");
@@ -225,7 +230,7 @@ test("arrows follow the reading direction and lines; each row is one Tab stop", 
   }
 });
 
-test("a tap moves no focus, and a new question takes focus only from inside the game", async ({
+test("a tap moves no focus, and a new question takes focus only from a tile it took away", async ({
   page,
 }) => {
   await openAsIosHost(page);
@@ -244,9 +249,17 @@ test("a tap moves no focus, and a new question takes focus only from inside the 
   });
   await expect(page.getByRole("heading", { name: "Sentence q2." })).toBeVisible();
   expect(await focused(page)).toMatchObject({ tag: "BODY" });
-  // From inside: validate pressed by mouse keeps the focus on the button, so the question takes it.
+  // Validate pressed by mouse keeps the focus on the button, where it stays.
   await page.getByRole("button", { name: "VALIDATE" }).click();
-  await expect(page.getByRole("heading", { name: "Sentence q3." })).toBeFocused();
+  await expect(page.getByRole("heading", { name: "Sentence q3." })).toBeVisible();
+  expect(await focused(page)).toMatchObject({ tag: "BUTTON" });
+  // Focus on a tile that a new document takes away goes to the question, which the focus
+  // reads: the live region does not say it again.
+  await suggestionArea(page).getByRole("button", { name: "yes", exact: true }).focus();
+  await heard(page);
+  await sendDocument(page, document3(false).replace("Sentence q1.", "Fresh q1."));
+  await expect(page.getByRole("heading", { name: "Fresh q1." })).toBeFocused();
+  await expect(page.locator('[role="status"]')).toHaveText("");
 });
 
 test("regression: a key pressed in the moment a new question replaces the rows changes nothing in it", async ({

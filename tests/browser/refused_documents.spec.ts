@@ -117,3 +117,39 @@ test("no document, good or hostile, blocks the page for long", async ({ page }) 
     expect(result.drawn, name).toBeLessThan(200);
   }
 });
+
+test("a refused document is said politely and leaves no empty heading", async ({ page }) => {
+  await openAsIosHost(page);
+  await page.evaluate(() => (window as unknown as IosWindow).__heard.splice(0));
+  expect((await send(page, "{oops")).status).toBe("error");
+  await expect(tiles(page)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as IosWindow).__heard)).toEqual([
+    "This lesson could not be opened.",
+  ]);
+  await expect(page.locator('[role="status"]')).toHaveAttribute("aria-live", "polite");
+  await expect(page.getByRole("heading")).toHaveCount(0);
+});
+
+test("a document with no questions sets the page's language and title; a tap then redraws", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  const demoTile = suggestionArea(page).locator('[data-chip="plain"]').first();
+  await demoTile.waitFor();
+  const empty = {
+    questions: [],
+    questionTextFontName: "Roboto",
+    validateButtonTextFontName: "Roboto",
+    languageCode: "fr",
+    accessibilityTexts: { pageTitle: "Quiz d'ordre des mots" },
+  };
+  expect(await send(page, JSON.stringify(empty))).toEqual({ status: "success" });
+  await expect(page.locator("html")).toHaveAttribute("lang", "fr");
+  await expect(page).toHaveTitle("Quiz d'ordre des mots");
+  // The demo's tiles stay until the next rebuild, which a tap on one of them makes: it moves
+  // nothing and draws the rows as the document left them, empty.
+  await expect(demoTile).toBeVisible();
+  await demoTile.click();
+  await expect(tiles(page)).toHaveCount(0);
+  await expect(page.locator(".question")).toHaveText("Quiz d'ordre des mots");
+});

@@ -65,15 +65,14 @@ describe("what a screen reader hears", () => {
       "Long added, 2 of 2. Answer: Too Long.",
       "Long moved to 1 of 2. Answer: Long Too.",
       "Too removed. Answer: Long.",
-      "Answer sent: Long.",
-      "Question 2 of 2. Sentence q2. Tiles to place: 2.",
+      // One message for the press and what follows it, so the second does not cut the first.
+      "Answer sent: Long. Question 2 of 2. Sentence q2. Tiles to place: 2.",
       "a added, 1 of 1. Answer: a.",
-      "Answer sent: a.",
-      "All questions answered.",
+      "Answer sent: a. All questions answered.",
     ]);
   });
 
-  it("says an empty answer in the host's words, and clears an old message on a new document", () => {
+  it("says an empty answer in the host's words, and that a refused document cannot be played", () => {
     const { state, heard, send, tile } = game({
       accessibilityTexts: { emptyAnswer: "nothing", tileRemoved: "{word} out; {answer}" },
     });
@@ -82,7 +81,7 @@ describe("what a screen reader hears", () => {
     state.onTapWordChip(tile("b"));
     expect(heard.at(-1)).toBe("b out; nothing");
     expect(() => state._initWithData("{")).toThrow();
-    expect(state.announcer.text).toBe("");
+    expect(heard.at(-1)).toBe("This lesson could not be opened.");
   });
 
   it("says the end in the document's words, also for a document with no questions", async () => {
@@ -94,7 +93,7 @@ describe("what a screen reader hears", () => {
         await state._userValidateQuestion();
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
-      expect(heard.at(-1)).toBe("Fin.");
+      expect(heard.at(-1)).toBe(questions.length > 0 ? "Answer sent: empty. Fin." : "Fin.");
     }
   });
 });

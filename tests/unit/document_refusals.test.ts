@@ -150,37 +150,6 @@ describe("every refusal names the key that holds the fault", () => {
       "FormatError",
       '"validateButtonBackgroundColor": Invalid',
     ],
-    ["languageCode", { ...GOOD, languageCode: 7 }, "TypeError", '"languageCode" must be a string'],
-    [
-      "languageCode not a tag",
-      { ...GOOD, languageCode: "en_US!" },
-      "RangeError",
-      '"languageCode" must be a BCP 47 language tag',
-    ],
-    [
-      "accessibilityTexts",
-      { ...GOOD, accessibilityTexts: "Answer" },
-      "TypeError",
-      '"accessibilityTexts" must be an object',
-    ],
-    [
-      "an unknown text",
-      { ...GOOD, accessibilityTexts: { title: "Quiz" } },
-      "TypeError",
-      '"accessibilityTexts.title" is not a known text',
-    ],
-    [
-      "a text not a string",
-      { ...GOOD, accessibilityTexts: { pageTitle: 1 } },
-      "TypeError",
-      '"accessibilityTexts.pageTitle" must be a string',
-    ],
-    [
-      "a template's unknown field",
-      { ...GOOD, accessibilityTexts: { tileAdded: "{wort} added" } },
-      "TypeError",
-      '"accessibilityTexts.tileAdded" names the field {wort}, which does not exist (it has word, position, count, answer)',
-    ],
   ])("%s", (_key, document, code, start) => {
     const error = refusal(document);
     expect(error.code).toBe(code);
@@ -189,6 +158,53 @@ describe("every refusal names the key that holds the fault", () => {
 
   it("takes a good document", () => {
     expect(() => refusal(GOOD)).toThrow("the document was taken");
+  });
+});
+
+describe("a malformed languageCode or accessibilityTexts costs only its own value", () => {
+  // The lesson plays with that key's default, whole, and the console says why with its path.
+  it.each<[string, JsonObject, string]>([
+    ["languageCode", { ...GOOD, languageCode: 7 }, '"languageCode" must be a string'],
+    [
+      "languageCode not a tag",
+      { ...GOOD, languageCode: "en_US!" },
+      '"languageCode" must be a BCP 47 language tag',
+    ],
+    [
+      "accessibilityTexts",
+      { ...GOOD, accessibilityTexts: "Answer" },
+      '"accessibilityTexts" must be an object',
+    ],
+    [
+      "an unknown text",
+      { ...GOOD, accessibilityTexts: { title: "Quiz" } },
+      '"accessibilityTexts.title" is not a known text',
+    ],
+    [
+      "a text not a string",
+      { ...GOOD, accessibilityTexts: { answerRowName: "Réponse", pageTitle: 1 } },
+      '"accessibilityTexts.pageTitle" must be a string',
+    ],
+    [
+      "a template's unknown field, after a good text",
+      { ...GOOD, accessibilityTexts: { answerRowName: "Réponse", tileAdded: "{wort} added" } },
+      '"accessibilityTexts.tileAdded" names the field {wort}, which does not exist (it has word, position, count, answer)',
+    ],
+  ])("%s", (_key, document, start) => {
+    const warnings: string[] = [];
+    const state = new _TolviGameState({
+      activity: quiet,
+      requestFrame: () => {},
+      log: () => {},
+      warn: (line) => warnings.push(line),
+    });
+    state._initWithData(JSON.stringify(document));
+    expect(state.questionSentence).toBe("Say it");
+    expect(state.languageCode).toBe("en");
+    expect(state.accessibilityTexts.answerRowName).toBe("Answer");
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]?.startsWith(start), warnings[0]).toBe(true);
+    expect(warnings[0]).toMatch(/plays with its default/);
   });
 });
 

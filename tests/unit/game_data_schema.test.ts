@@ -181,3 +181,22 @@ describe("the schema names every key the readers read, and no other", () => {
     expect(schema.properties.accessibilityTexts.additionalProperties).toBe(false);
   });
 });
+
+describe("the schema flags a key the game plays with its default", () => {
+  const base = {
+    questions: [],
+    questionTextFontName: "Roboto",
+    validateButtonTextFontName: "Roboto",
+  };
+  it.each<[string, object]>([
+    ["a languageCode not a string", { languageCode: 7 }],
+    ["a languageCode not a tag", { languageCode: "en_US!" }],
+    ["accessibilityTexts not an object", { accessibilityTexts: "Answer" }],
+    ["an unknown text", { accessibilityTexts: { title: "Quiz" } }],
+    ["an inherited name as a text", JSON.parse('{"accessibilityTexts": {"__proto__": "x"}}')],
+    ["a text not a string", { accessibilityTexts: { pageTitle: 1 } }],
+  ])("%s", (_name, change) => {
+    expect(validate({ ...base, languageCode: "pt-BR" })).toBe(true);
+    expect(validate({ ...base, ...change })).toBe(false);
+  });
+});
