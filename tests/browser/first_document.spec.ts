@@ -9,6 +9,31 @@ import { TEST_BUILD_DIR } from "./test_build";
 const LOADS = 20;
 const WORDS = [...QUESTION.correctAnswers, ...QUESTION.trapAnswers].sort();
 
+/**
+ * Each load of the page is judged on its own: within LOAD_BUDGET_MS (a load takes well under a
+ * second; 20 loads in one 30 s test timed out on a machine at load average 50 to 76). The test's
+ * own timeout is their sum, so a starved load fails as that load, never as the whole run.
+ */
+const LOAD_BUDGET_MS = 10_000;
+
+async function eachLoad(run: (load: number) => Promise<void>): Promise<void> {
+  test.setTimeout(LOADS * LOAD_BUDGET_MS + 5_000);
+  for (let load = 0; load < LOADS; load++) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const overdue = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`load ${load} took over ${LOAD_BUDGET_MS} ms`)),
+        LOAD_BUDGET_MS,
+      );
+    });
+    try {
+      await Promise.race([run(load), overdue]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
 type When = "in the same task" | "in the next task" | "after the first paint";
 
 /** A WKWebView or Android WebView host that answers the game's first "ready" with DOCUMENT. */
@@ -96,27 +121,27 @@ test.describe("regression: the first document is on screen on every load", () =>
       ] as const) {
         test(`a native ${kind} host that sends ${when} after "ready"${built}`, async ({ page }) => {
           await nativeHostSendingOnReady(page, kind, when);
-          for (let load = 0; load < LOADS; load++) {
+          await eachLoad(async (load) => {
             await page.goto(url());
             await page.waitForFunction(
               () => (window as unknown as { __replied: boolean }).__replied,
             );
             await expect(page.locator(".question"), `load ${load}`).toHaveText(QUESTION.sentence);
             expect(await shownWords(page), `load ${load}`).toEqual(WORDS);
-          }
+          });
         });
       }
     }
 
   test("an iframe host (the SDK) that sends before the game is ready", async ({ page }) => {
-    for (let load = 0; load < LOADS; load++) {
+    await eachLoad(async (load) => {
       await openHost(page, { document: DOCUMENT });
       const outcome = await page.evaluate(() => (window as unknown as HostWindow).testHost.early());
       expect(outcome).toBe("ok");
       const game = page.frameLocator('iframe[title="game"]');
       await expect(game.locator(".question"), `load ${load}`).toHaveText(QUESTION.sentence);
       expect(await shownWords(game), `load ${load}`).toEqual(WORDS);
-    }
+    });
   });
 });
 
