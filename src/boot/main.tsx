@@ -2,7 +2,7 @@ import "../view/styles.css";
 import { render } from "preact";
 import { activityChannel } from "../bridge/activity_channel";
 import { startBridge } from "../bridge/start_bridge";
-import { detectPlatform } from "../core/platform";
+import { platformOfLink } from "../core/platform";
 import { parseDraws, replayedRandom } from "../core/replayed_random";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import { gameActivity } from "../game_activity/game_activity";
@@ -34,7 +34,7 @@ import { takeWrittenScreenTaps } from "./written_screen_taps";
  * once), or at once when a document comes first (the view draws that document).
  */
 export function main(root: HTMLElement, painted = false): _TolviGameState {
-  startBridge(window, takeEarlyLink(window));
+  const link = startBridge(window, takeEarlyLink(window));
   frameOnHostCalls(
     (observer) => activityChannel.observe(observer),
     (callback) => requestAnimationFrame(callback),
@@ -43,7 +43,7 @@ export function main(root: HTMLElement, painted = false): _TolviGameState {
   const state = TolviGame.createState({
     activity: gameActivity,
     requestFrame: (callback) => requestAnimationFrame(callback),
-    platform: detectPlatform(navigator.userAgent, navigator.maxTouchPoints),
+    platform: platformOfLink(link.kind, navigator.userAgent, navigator.maxTouchPoints),
     random: draws === null ? Math.random : replayedRandom(draws, Math.random),
   });
   const draw = () => render(<TolviGame state={state} />, root);

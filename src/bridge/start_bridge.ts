@@ -17,13 +17,14 @@ export interface LinkAlreadyAnnounced {
  * Connects the activity channel to the host. The game says "ready" once both this transport and
  * the game's handler (installed by `initialize`) are in place, whichever comes second, so a host
  * that waits for "ready" never calls into an empty channel. Calls that arrive before that anyway
- * get a "notImplemented" reply. Calling it again replaces the transport.
+ * get a "notImplemented" reply. Calling it again replaces the transport. Returns the transport
+ * in use.
  *
  * A built page's first script may have said "ready" already (`early`, `src/boot/early_link.ts`):
  * the channel then takes that link over, with what the host sent meanwhile, and keeps all of it
  * until the game's handler is in place.
  */
-export function startBridge(win: Window, early: LinkAlreadyAnnounced | null = null): void {
+export function startBridge(win: Window, early: LinkAlreadyAnnounced | null = null): Transport {
   const warn = (message: string): void => console.warn(message);
   if (early !== null) {
     activityChannel.attach(early.transport, {
@@ -39,11 +40,12 @@ export function startBridge(win: Window, early: LinkAlreadyAnnounced | null = nu
         later: (takeIn) => queueMicrotask(takeIn),
       },
     });
-    return;
+    return early.transport;
   }
   const transport = selectTransport(asBridgeWindow(win), {
     allowedHostOrigins: ALLOWED_HOST_ORIGINS_SETTING,
     warn,
   });
   activityChannel.attach(transport, { random: Math.random, warn });
+  return transport;
 }

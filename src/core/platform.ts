@@ -15,3 +15,26 @@ export function detectPlatform(userAgent: string, maxTouchPoints: number): Platf
   if (userAgent.includes("Macintosh") && maxTouchPoints > 1) return "ios";
   return "other";
 }
+
+/**
+ * The platform of the link the host gave: a WKWebView message handler is iOS and an Android
+ * injected object Android, whatever the user agent says (an app may set its own, without
+ * "iPhone"); a parent page is a web host. Only a React Native WebView, the same on both
+ * systems, and a page with no host go by the user agent.
+ */
+export function platformOfLink(
+  linkKind: string,
+  userAgent: string,
+  maxTouchPoints: number,
+): Platform {
+  switch (linkKind) {
+    case "ios":
+      return "ios";
+    case "android":
+      return "android";
+    case "iframe":
+      return "other";
+    default:
+      return detectPlatform(userAgent, maxTouchPoints);
+  }
+}

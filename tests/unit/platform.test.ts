@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { detectPlatform, type Platform } from "../../src/core/platform";
+import { detectPlatform, type Platform, platformOfLink } from "../../src/core/platform";
 
 const IPHONE =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
@@ -32,5 +32,19 @@ describe("detectPlatform", () => {
     ["an empty user agent", "", 0, "other"],
   ])("%s gives %s", (_name, userAgent, touchPoints, expected) => {
     expect(detectPlatform(userAgent, touchPoints)).toBe(expected);
+  });
+});
+
+describe("platformOfLink", () => {
+  // An app's own user agent (WKWebView's customUserAgent) may name no device at all.
+  it.each<[string, string, string, Platform]>([
+    ["a WKWebView handler, whatever the user agent", "ios", LINUX, "ios"],
+    ["a WKWebView handler under an Android-like user agent", "ios", ANDROID_WEBVIEW, "ios"],
+    ["an Android injected object", "android", "", "android"],
+    ["a parent page, even on a phone", "iframe", IPHONE, "other"],
+    ["React Native, by its user agent", "reactNative", IPHONE, "ios"],
+    ["no host, by the user agent", "none", ANDROID_WEBVIEW, "android"],
+  ])("%s gives %s", (_name, link, userAgent, expected) => {
+    expect(platformOfLink(link, userAgent, 5)).toBe(expected);
   });
 });

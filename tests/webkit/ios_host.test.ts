@@ -11,6 +11,7 @@ import {
 import {
   ANSWER,
   closeSession,
+  inPage,
   openGame,
   openSession,
   plainWords,
@@ -95,5 +96,30 @@ describe("an iOS host (WKWebView message handler and gameActivityReceive)", () =
       "reply success",
     ]);
     expect(await plainWords(driver, ANSWER)).toEqual([]);
+  });
+
+  it("is taken for iOS by its message handler, not its user agent, and outlives its handler", async () => {
+    // WebKitGTK's user agent names Linux, as an app's customUserAgent without "iPhone" would.
+    await openGame(driver, "?host=ios");
+    await waitForSent(driver, 1, "the game's ready");
+    const picture = documentWith([questionJson("p1", ["cat"])], { backgroundImage: "Cats/one" });
+    await hostCall(driver, "setGameData", picture);
+    await questionOnScreen(driver, "Question p1");
+    const pictures = await inPage(
+      driver,
+      () => (window as unknown as { __pictures: string[] }).__pictures,
+    );
+    expect(pictures).toContain("game-image://image-assets/?name=Cats%2Fone");
+
+    // The app tears its screen down: every message from now on is refused by a promise.
+    await inPage(driver, () =>
+      (window as unknown as { __removeHandler(): void }).__removeHandler(),
+    );
+    await hostCall(driver, "setGameData", documentWith([questionJson("p2", ["dog"])]));
+    await questionOnScreen(driver, "Question p2");
+    await driver.sleep(300);
+    expect(
+      await inPage(driver, () => (window as unknown as { __unhandled: string[] }).__unhandled),
+    ).toEqual([]);
   });
 });

@@ -25,9 +25,12 @@ export interface ReactNativeWebViewPort {
   postMessage(message: string): void;
 }
 
-/** A WKScriptMessageHandler registered under the name "gameActivity". */
+/**
+ * A WKScriptMessageHandler registered under the name "gameActivity". Its `postMessage` returns a
+ * promise since iOS 14 (for a WKScriptMessageHandlerWithReply, the reply), nothing before.
+ */
 export interface WebKitMessageHandler {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown): unknown;
 }
 
 /**

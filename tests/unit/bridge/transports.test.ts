@@ -260,6 +260,28 @@ describe("iOS transport", () => {
     expect(postMessage).toHaveBeenCalledWith("out");
     expect(received).toEqual(["in"]);
   });
+
+  // iOS 14 and later: a promise, rejected once the app has removed its handler. Vitest fails the
+  // run on a rejection nobody handles.
+  it.each([
+    ["a promise that rejects (the handler removed)", () => Promise.reject(new Error("removed"))],
+    ["a promise that resolves", () => Promise.resolve(null)],
+    ["nothing (before iOS 14)", () => undefined],
+  ])("takes %s from postMessage without a fault", async (_name, reply) => {
+    // Not a vi.fn: a spy follows the promises it returns, which would handle the rejection.
+    const sent: string[] = [];
+    const postMessage = (text: string) => {
+      sent.push(text);
+      return reply();
+    };
+    const win = fakeWindow({
+      extra: { webkit: { messageHandlers: { gameActivity: { postMessage } } } },
+    });
+    const { transport } = select(win);
+    expect(() => transport.send("out")).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual(["out"]);
+  });
 });
 
 describe("Android transport", () => {

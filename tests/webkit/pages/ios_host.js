@@ -5,6 +5,10 @@
 // through callAsyncJavaScript: with success `true`, or as `__hostReply[method]` says
 // ({ status, value } or "hold" for no answer). With `?sendOnReady=<document>` in the page's
 // address, the host sends that document the moment the game's first "ready" arrives.
+// As WKWebView's since iOS 14, `postMessage` returns a promise, rejected once the app has removed
+// its handler (`__removeHandler()`); rejections nobody handled collect in `__unhandled`. The
+// pictures the page asks for collect in `__pictures` (no app serves them here, so the page drops
+// each one as it fails).
 (() => {
   const params = new URLSearchParams(location.search);
   const onReady = params.get("sendOnReady");
@@ -16,7 +20,23 @@
     // What callAsyncJavaScript("window.gameActivityReceive(envelope)", ...) runs.
     window.gameActivityReceive(JSON.stringify(envelope));
   };
+  let removed = false;
+  const unhandled = [];
+  window.addEventListener("unhandledrejection", (event) => unhandled.push(String(event.reason)));
+  const pictures = [];
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const nodes = record.type === "attributes" ? [record.target] : record.addedNodes;
+      for (const node of nodes)
+        if (node.nodeName === "IMG") pictures.push(node.getAttribute("src"));
+    }
+  }).observe(document, { childList: true, subtree: true, attributeFilter: ["src"] });
   const postMessage = (text) => {
+    if (removed) return Promise.reject(new Error("The message handler was removed"));
+    deliverToHost(text);
+    return Promise.resolve();
+  };
+  const deliverToHost = (text) => {
     const envelope = JSON.parse(text);
     toHost.push(text);
     channel = envelope.channel;
@@ -35,5 +55,14 @@
     return id;
   };
   window.webkit = { messageHandlers: { gameActivity: { postMessage } } };
-  Object.assign(window, { __toHost: toHost, __hostReply: {}, __hostCall: hostCall });
+  Object.assign(window, {
+    __toHost: toHost,
+    __hostReply: {},
+    __hostCall: hostCall,
+    __unhandled: unhandled,
+    __pictures: pictures,
+    __removeHandler: () => {
+      removed = true;
+    },
+  });
 })();
