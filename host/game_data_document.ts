@@ -13,7 +13,7 @@ export interface GameDataDocument {
    */
   questions: GameQuestion[];
   /**
-   * iOS: the name of an image in the app's image assets. Android: the path of an image file on the device. Ignored on other platforms. Null or absent: the game's own picture.
+   * iOS: the name of an image in the app's image assets. Android: the path of an image file on the device. Web host only (a page that frames the game): an https URL, or a path relative to the game's page holding a /; any other value is ignored there. Null or absent: the game's own picture.
    */
   backgroundImage?: string | null;
   /**

@@ -8,7 +8,7 @@ import {
 } from "./accessibility_texts";
 import { ANDROID_FILE_BASE_URL, IOS_IMAGE_SCHEME } from "./build_settings";
 import { DOCUMENT_LIMITS } from "./document_limits";
-import { assetImage, fileImage, type ImageSource, iosImageAsset } from "./image_source";
+import { assetImage, fileImage, type ImageSource, iosImageAsset, webImage } from "./image_source";
 import {
   checkCount,
   checkLength,
@@ -102,8 +102,9 @@ export function readQuestions(target: GameDataTarget, data: JsonObject): void {
 }
 
 /**
- * Only iOS and Android hosts can hand over a picture; elsewhere a given value is not looked at
- * and the earlier picture stays.
+ * iOS and Android hosts name a picture of the app's; a web host gives an https URL or a path
+ * relative to the page. Elsewhere any other value is not looked at, and the earlier picture
+ * stays.
  */
 export function readBackgroundImage(
   target: GameDataTarget,
@@ -115,7 +116,13 @@ export function readBackgroundImage(
     target._backgroundImageProvider = assetImage();
     return;
   }
-  if (target.platform === "other") return;
+  if (target.platform === "other") {
+    const fits =
+      typeof value === "string" && value.length <= DOCUMENT_LIMITS.backgroundImageCharacters;
+    const picture = fits ? webImage(value) : null;
+    if (picture !== null) target._backgroundImageProvider = picture;
+    return;
+  }
   if (typeof value !== "string") throw typeError("backgroundImage", "a string", value);
   checkLength("backgroundImage", value, DOCUMENT_LIMITS.backgroundImageCharacters);
   target._backgroundImageProvider =

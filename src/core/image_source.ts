@@ -2,7 +2,7 @@ import { ANDROID_FILE_BASE_URL, IOS_IMAGE_SCHEME } from "./build_settings";
 
 /** Where the picture behind the suggestion area comes from, as a URL the view can load. */
 export interface ImageSource {
-  readonly kind: "asset" | "iosImageAsset" | "file";
+  readonly kind: "asset" | "iosImageAsset" | "file" | "web";
   readonly url: string;
 }
 
@@ -69,4 +69,32 @@ export function fileImage(path: string, baseUrl: string = ANDROID_FILE_BASE_URL)
   }
   const base = baseUrl.endsWith("/") ? baseUrl : `${baseUrl}/`;
   return { kind: "file", url: base + resolvedSegments(path).map(encodeComponent).join("/") };
+}
+
+/** Stands for the page's own URL while a relative path is checked; never loaded. */
+const PAGE_PROBE = "https://page.invalid/game/";
+const PAGE_PROBE_ORIGIN = "https://page.invalid";
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * A web host's picture: an https URL, or a path relative to the page that says it is one by a
+ * "/" ("images/sky.jpg", "./sky.jpg", "/pictures/sky.jpg"), so of the page's own origin. Anything
+ * else gives null and is ignored, as it was before web hosts could give a picture: a bare name
+ * ("Sky", an iOS asset's name), another scheme (http, data, javascript, blob, file), a
+ * host-relative "//host/x" or "\\host\x" (a way out to another origin), text the URL parser
+ * refuses. The relative path is kept as given, for the page to resolve; it reaches the view as an
+ * image element's src only, never inside CSS.
+ */
+export function webImage(value: string): ImageSource | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(value, PAGE_PROBE);
+  } catch {
+    return null;
+  }
+  if (HAS_SCHEME.test(value.trim())) {
+    return parsed.protocol === "https:" ? { kind: "web", url: parsed.href } : null;
+  }
+  if (parsed.origin !== PAGE_PROBE_ORIGIN || !value.includes("/")) return null;
+  return { kind: "web", url: value };
 }

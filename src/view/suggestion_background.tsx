@@ -1,22 +1,29 @@
 import { useState } from "preact/hooks";
-import type { ImageSource } from "../core/image_source";
+import { assetImage, type ImageSource } from "../core/image_source";
 
 /**
  * The picture behind the suggestions. An image element (not a CSS url()) so that no text of the
- * host can break out of a string; one that fails to load is simply not shown.
+ * host can break out of a string. One that fails to load is not shown; a web host's picture that
+ * fails gives way to the game's own.
  */
 export function SuggestionBackground({ source }: { source: ImageSource }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (failedUrl === source.url) return null;
+  const [failed, setFailed] = useState<{ source: string; urls: readonly string[] }>({
+    source: source.url,
+    urls: [],
+  });
+  const failedUrls = failed.source === source.url ? failed.urls : [];
+  const candidates = source.kind === "web" ? [source.url, assetImage().url] : [source.url];
+  const url = candidates.find((candidate) => !failedUrls.includes(candidate));
+  if (url === undefined) return null;
   return (
     <img
       className="area__background"
-      src={source.url}
+      src={url}
       alt=""
       aria-hidden="true"
       draggable={false}
       decoding="async"
-      onError={() => setFailedUrl(source.url)}
+      onError={() => setFailed({ source: source.url, urls: [...failedUrls, url] })}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { GameActivityApi } from "../../src/core/game_activity_api";
-import { assetImage, fileImage, iosImageAsset } from "../../src/core/image_source";
+import { assetImage, fileImage, iosImageAsset, webImage } from "../../src/core/image_source";
 import type { JsonObject } from "../../src/core/json";
 import type { Platform } from "../../src/core/platform";
 import { _TolviGameState } from "../../src/core/tolvi_game_state";
@@ -170,18 +170,29 @@ describe("reading a document", () => {
     },
   );
 
-  it.each([["Sky"], [5], [{ path: "x" }]])(
-    "on other platforms ignores a given picture %j and keeps the earlier one",
-    (value) => {
-      const state = makeState("other");
-      const earlier = { kind: "file", url: "file:///earlier.jpg" } as const;
-      state._backgroundImageProvider = earlier;
-      read(state, { questions: [], ...FONTS, backgroundImage: value } as JsonObject);
-      expect(state._backgroundImageProvider).toBe(earlier);
-      read(state, { questions: [], ...FONTS });
-      expect(state._backgroundImageProvider).toEqual(assetImage());
-    },
-  );
+  it("on other platforms takes a web picture, and a null restores the application asset", () => {
+    const state = makeState("other");
+    read(state, { questions: [], ...FONTS, backgroundImage: "https://cdn.example/sky.jpg" });
+    expect(state._backgroundImageProvider).toEqual(webImage("https://cdn.example/sky.jpg"));
+    read(state, { questions: [], ...FONTS, backgroundImage: null });
+    expect(state._backgroundImageProvider).toEqual(assetImage());
+  });
+
+  it.each([
+    ["Sky"],
+    [5],
+    [{ path: "x" }],
+    ["javascript:alert(1)"],
+    [`https://a.example/${"x".repeat(5000)}`],
+  ])("on other platforms ignores a given picture %j and keeps the earlier one", (value) => {
+    const state = makeState("other");
+    const earlier = { kind: "file", url: "file:///earlier.jpg" } as const;
+    state._backgroundImageProvider = earlier;
+    read(state, { questions: [], ...FONTS, backgroundImage: value } as JsonObject);
+    expect(state._backgroundImageProvider).toBe(earlier);
+    read(state, { questions: [], ...FONTS });
+    expect(state._backgroundImageProvider).toEqual(assetImage());
+  });
 
   it("takes platform other when none is given", () => {
     expect(makeState().platform).toBe("other");

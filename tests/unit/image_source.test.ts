@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { assetImage, fileImage, iosImageAsset } from "../../src/core/image_source";
+import { assetImage, fileImage, iosImageAsset, webImage } from "../../src/core/image_source";
 
 const SCHEME = "app-img";
 const FILE_BASE = "file:///";
@@ -105,5 +105,37 @@ describe("fileImage", () => {
 
   it.each(["file:///x?y=", "https://h/p#x"])("rejects the base URL setting %j", (base) => {
     expect(() => fileImage("/sky.jpg", base)).toThrow("Invalid Android file base URL");
+  });
+});
+
+describe("webImage", () => {
+  it.each([
+    ["https://cdn.example/sky.jpg", "https://cdn.example/sky.jpg"],
+    ["HTTPS://CDN.example/a b.jpg", "https://cdn.example/a%20b.jpg"],
+    ['https://cdn.example/x"y).jpg', "https://cdn.example/x%22y).jpg"],
+    ["images/sky.jpg", "images/sky.jpg"],
+    ["./sky.jpg", "./sky.jpg"],
+    ["../pictures/sky.jpg", "../pictures/sky.jpg"],
+    ["/pictures/sky.jpg?v=2", "/pictures/sky.jpg?v=2"],
+  ])("takes %j as %j", (value, url) => {
+    expect(webImage(value)).toEqual({ kind: "web", url });
+  });
+
+  it.each([
+    "Sky",
+    "sky.jpg",
+    "",
+    "http://cdn.example/sky.jpg",
+    "javascript:alert(1)",
+    "data:image/png;base64,AAAA",
+    "blob:https://page.example/1",
+    "file:///etc/passwd",
+    "//evil.example/x.jpg",
+    "\\\\evil.example\\x.jpg",
+    "/\\evil.example/x.jpg",
+    "https://",
+    "C:\\Windows\\x.jpg",
+  ])("ignores %j", (value) => {
+    expect(webImage(value)).toBeNull();
   });
 });
