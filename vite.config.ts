@@ -1,9 +1,11 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { BUILD_TARGET, TARGET_BROWSERS } from "./scripts/build_target.ts";
 import { GAME_ENTRY, gamePage } from "./scripts/game_page.ts";
 import { reactHostJsx, VIEW_JSX } from "./scripts/jsx_runtimes.ts";
 import { robotoFontFaces } from "./scripts/roboto_faces.ts";
 import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
+import { targetCheck } from "./scripts/target_check.ts";
 
 const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -50,8 +52,10 @@ export default defineConfig(({ mode }) => ({
     gameVersionMeta(),
     robotoFontFaces(),
     printWhatToShip(),
+    targetCheck(TARGET_BROWSERS),
   ],
   build: {
+    target: BUILD_TARGET,
     outDir: "dist",
     emptyOutDir: true,
     assetsInlineLimit: () => true,

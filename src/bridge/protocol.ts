@@ -1,4 +1,5 @@
 import { jsonKind } from "../core/json";
+import { hasOwn } from "../utils/has_own";
 import type { ChannelValue } from "./channel_value";
 import { PROTOCOL_VERSION } from "./protocol_version";
 
@@ -170,7 +171,7 @@ function readReply(raw: Record<string, unknown>, channel: string): ParsedMessage
 
 /** Values come out of JSON.parse, so whatever is there is a channel value already. */
 function optionalValue(record: Record<string, unknown>, key: string): ChannelValue {
-  return Object.hasOwn(record, key) ? (record[key] as ChannelValue) : null;
+  return hasOwn(record, key) ? (record[key] as ChannelValue) : null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { hasOwn } from "../utils/has_own";
 import { checkLength, getKey, isJsonObject, type JsonValue, typeError } from "./json";
 import { keyError, shortText, underKey } from "./key_path";
 
@@ -78,7 +79,7 @@ export function fillTemplate<K extends Templated>(
 ): string {
   const all = values as Record<string, string | number>;
   return texts[key].replace(FIELD, (whole, name: string) =>
-    Object.hasOwn(all, name) ? String(all[name]) : whole,
+    hasOwn(all, name) ? String(all[name]) : whole,
   );
 }
 
@@ -89,7 +90,7 @@ export function readAccessibilityTexts(value: JsonValue | undefined): Accessibil
   const texts: Record<string, string> = { ...DEFAULT_ACCESSIBILITY_TEXTS };
   underKey("accessibilityTexts", () => {
     for (const key of Object.keys(value)) {
-      if (!Object.hasOwn(DEFAULT_ACCESSIBILITY_TEXTS, key)) {
+      if (!hasOwn(DEFAULT_ACCESSIBILITY_TEXTS, key)) {
         const known = Object.keys(DEFAULT_ACCESSIBILITY_TEXTS).join(", ");
         throw keyError(new TypeError(), shortText(key), `is not a known text (${known})`);
       }

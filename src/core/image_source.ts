@@ -12,7 +12,8 @@ export const BACKGROUND_ASSET_PATH = "assets/images/background.jpg";
 export const IOS_IMAGE_ASSETS_HOST = "image-assets";
 
 const URL_SCHEME = /^[a-z][a-z0-9+.-]*$/i;
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+/** A surrogate pair, kept, or a lone surrogate. No lookbehind: Safari has it only from 16.4. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
  * Percent-encodes everything but letters, digits and -_.~, so that no quote, bracket, "#", "?",
@@ -20,10 +21,9 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  * surrogate, which no file or asset name can hold, becomes U+FFFD instead of throwing.
  */
 function encodeComponent(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, "\uFFFD")).replace(
-    /[!'()*]/g,
-    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encodeURIComponent(
+    text.replace(SURROGATES, (found) => (found.length === 2 ? found : "\uFFFD")),
+  ).replace(/[!'()*]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { hasOwn } from "../utils/has_own";
 import { keyError } from "./key_path";
 
 /** Values a JSON reader gives, and the type names used in error messages. */
@@ -22,7 +23,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** Own keys only: "__proto__" or "toString" in a document must not read the prototype chain. */
 export function getKey(object: JsonObject, key: string): JsonValue | undefined {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
+  return hasOwn(object, key) ? object[key] : undefined;
 }
 
 export function typeError(key: string | number, expected: string, got: unknown): TypeError {

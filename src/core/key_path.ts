@@ -1,3 +1,5 @@
+import { hasOwn } from "../utils/has_own";
+
 /**
  * Where in a game data document a refusal lies, so the host's error reply says which key to mend:
  * `"questions[3].correctAnswers" must be an array of strings, got number`. The error keeps its
@@ -89,7 +91,7 @@ export function jsonStart(value: unknown, limit = 64): string {
       let first = true;
       for (const key in item) {
         if (full()) break;
-        if (!Object.hasOwn(item, key)) continue;
+        if (!hasOwn(item, key)) continue;
         out += `${first ? "" : ","}${JSON.stringify(shortText(key, limit))}:`;
         first = false;
         write((item as Record<string, unknown>)[key]);

@@ -38,6 +38,10 @@ describe("iosImageAsset", () => {
     ["javascript:alert(1)", "app-img://image-assets/?name=javascript%3Aalert%281%29"],
     ["", "app-img://image-assets/?name="],
     ["\uD800", "app-img://image-assets/?name=%EF%BF%BD"],
+    // A lone low surrogate, a pair in the wrong order, and a real pair (kept whole).
+    ["a\uDC00", "app-img://image-assets/?name=a%EF%BF%BD"],
+    ["\uDC00\uD800", "app-img://image-assets/?name=%EF%BF%BD%EF%BF%BD"],
+    ["\uD83D\uDE00\uD800", "app-img://image-assets/?name=%F0%9F%98%80%EF%BF%BD"],
   ])("%j gives %s", (name, url) => {
     expect(iosImageAsset(name, SCHEME)).toEqual({ kind: "iosImageAsset", url });
   });

@@ -1,0 +1,56 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { TARGET_BROWSERS } from "../../scripts/build_target";
+import { inlineScripts, targetProblems } from "../../scripts/target_check";
+
+// What the build's check of its scripts lets through and what it stops, at the build's target.
+describe("the check of the built scripts against the oldest engines", () => {
+  it.each([
+    ["RegExp lookbehind (Safari 16.4)", "var r = /(?<!a)b/;", /lookbehind/i],
+    ["RegExp lookbehind built at run time", 'var r = RegExp("(?<=a)b");', /lookbehind/i],
+    ["Object.hasOwn (Safari 15.4)", "Object.hasOwn({}, 'a');", /hasOwn/],
+    ["a class static block (Safari 16.4)", "class A { static { this.x = 1; } }", /static block/i],
+    ["structuredClone (Safari 15.4)", "structuredClone({});", /structuredClone/],
+    ["Array.prototype.findLast (ES2023)", "[1, 2].findLast((x) => x > 1);", /findLast/],
+    ["#x in obj (Chrome 91)", "class A { #x; has(o) { return #x in o; } }", /private in/i],
+    ["Error cause (Chrome 93)", 'new Error("a", { cause: 1 });', /cause/i],
+  ])("stops %s", (_, code, message) => {
+    const problems = targetProblems(code, TARGET_BROWSERS);
+    expect(problems.map((p) => p.message).join("\n")).toMatch(message);
+    expect(problems[0]).toMatchObject({ line: 1 });
+  });
+
+  it("lets through what every target has", () => {
+    const code = [
+      "class A { x = 1; static y = 2; #z = 3; #m() { return this.#z; } get z() { return this.#m(); } }",
+      "const a = { ...{ b: 1 } }; let c = a?.b ?? 0; c ||= 1; c &&= 2; c ??= 3;",
+      'const d = 1_000n; const e = "a-b".replaceAll("-", ""); Promise.any([Promise.resolve(1)]);',
+      "new ResizeObserver(() => {}); queueMicrotask(() => {}); new WeakRef({});",
+      'const f = /(?<name>a)(?=b)\\p{L}/su.exec("ab")?.groups?.name;',
+      "async function g() { for await (const x of []) { try {} catch {} } }",
+    ].join("\n");
+    expect(targetProblems(code, TARGET_BROWSERS)).toEqual([]);
+  });
+
+  it("reads the page's inline scripts that run, not its inert copy or a script file's tag", () => {
+    const html = [
+      "<script>var a = 1;</script>",
+      '<script type="text/javascript">var b = 2;</script>',
+      '<script src="./assets/game.js" id="game-script"></script>',
+      '<script type="text/plain" id="copy">Object.hasOwn({}, "a")</script>',
+      '<script type="application/json">{"a": 1}</script>',
+    ].join("\n");
+    expect(inlineScripts(html)).toEqual(["var a = 1;", "var b = 2;"]);
+  });
+});
+
+describe("the oldest engines as the docs name them", () => {
+  const version = (browser: string) =>
+    TARGET_BROWSERS.find((query) => query.startsWith(`${browser} `))?.split(">= ")[1];
+
+  it.each(["README.md", "docs/host-integration.md"])("%s names the build's target", (path) => {
+    const text = readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
+    expect(text).toContain(`iOS ${version("ios_saf")}`);
+    expect(text).toContain(`Android System WebView ${version("android")}`);
+  });
+});
