@@ -91,10 +91,8 @@ function rangeLines(conditions) {
 }
 
 function sizeSection(sizes) {
-  // What a browser runs: the script file and the page's own scripts (the copy runs instead of the
-  // file only where the file cannot be loaded).
+  // What a browser runs: the script file and the page's own scripts.
   const js = sizes.page["game's script (assets/game-….js)"] + sizes.page["page's own scripts"];
-  const copy = sizes.page["copy of the game's script"];
   const whole = sizes.page["page (index.html + picture)"];
   const read = sizes.page["a load's whole read (with the script file)"];
   const lines = [
@@ -111,7 +109,7 @@ Each part gzipped on its own (\`npm run build\` prints the same for \`dist/\`):
 
 ${lines}
 
-JavaScript that a load runs (the game's script and the page's own) ${kb(js)} against a goal of ≤ 40 KB: ${js <= 40 ? "met" : "missed"}; index.html also carries a copy of the game's script (${kb(copy)}), run only where the file beside the page cannot be loaded. The whole page (index.html + picture) ${kb(whole)} against ≤ 120 KB: ${whole <= 120 ? "met" : "missed"}; with the script file, all that a load reads is ${kb(read)} (${read <= 120 ? "within" : "over"} that too). Beside the page, fetched only for text in their scripts: ${beside}.
+JavaScript that a load runs (the game's script and the page's own) ${kb(js)} against a goal of ≤ 40 KB: ${js <= 40 ? "met" : "missed"}. A load reads ${kb(sizes.readRaw)} raw (index.html, the script file and the picture) against ≤ 150 KB: ${sizes.readRaw <= 150 ? "met" : "missed"}. The whole page (index.html + picture) ${kb(whole)} against ≤ 120 KB: ${whole <= 120 ? "met" : "missed"}; with the script file, all that a load reads is ${kb(read)} (${read <= 120 ? "within" : "over"} that too). Beside the page, fetched only for text in their scripts: ${beside}.
 `;
 }
 

@@ -1,48 +1,13 @@
 import { fileURLToPath } from "node:url";
-import { build, type ResolvedConfig, runnerImport } from "vite";
-import type * as GameScriptCopy from "../src/boot/game_script_copy.ts";
-import {
-  GAME_SCRIPT_COPY_ID,
-  GAME_SCRIPT_COPY_RUN_ID,
-  GAME_SCRIPT_ID,
-  WRITTEN_SCREEN_TAPS_KEY,
-} from "../src/boot/page_contract.ts";
-import type * as WrittenScreenTaps from "../src/boot/written_screen_taps.ts";
+import { build, type ResolvedConfig } from "vite";
 
-const fromBoot = (file: string): string =>
-  fileURLToPath(new URL(`../src/boot/${file}`, import.meta.url));
+const ENTRY = fileURLToPath(new URL("../src/boot/first_script.ts", import.meta.url));
 
 /**
- * The page's first script, written ahead of the screen: one script, not three, since each script
- * in the page's way is a point where the parser may stop and let a frame or the host's answer in.
- * It says "ready" to a native host and holds what it sends (`src/boot/early_link_script.ts`,
- * bundled with the game's build settings: the host domain, the allowed origins), hears the taps
- * on the written screen (`recordWrittenScreenTaps`), and runs the page's copy of the game's
- * script if the file does not load (`runGameScriptCopyOnError`).
+ * The page's first script (`src/boot/first_script.ts`), bundled on its own with the game's build
+ * settings (the host domain, the allowed origins), as one classic script to write into the page.
  */
 export async function firstScript(config: ResolvedConfig): Promise<string> {
-  const link = await bundleEarlyLink(config);
-  const taps = await runnerImport<typeof WrittenScreenTaps>(fromBoot("written_screen_taps.ts"), {
-    configFile: false,
-    logLevel: "warn",
-  });
-  const copy = await runnerImport<typeof GameScriptCopy>(fromBoot("game_script_copy.ts"), {
-    configFile: false,
-    logLevel: "warn",
-  });
-  const record = taps.module.recordWrittenScreenTaps;
-  const runCopy = copy.module.runGameScriptCopyOnError;
-  const ids = [GAME_SCRIPT_ID, GAME_SCRIPT_COPY_ID, GAME_SCRIPT_COPY_RUN_ID]
-    .map((id) => JSON.stringify(id))
-    .join(",");
-  return (
-    `${link}\nwindow[${JSON.stringify(WRITTEN_SCREEN_TAPS_KEY)}]=(${record})(document);` +
-    `(${runCopy})(document,${ids})`
-  );
-}
-
-/** The early link's code, bundled on its own as one classic script. */
-async function bundleEarlyLink(config: ResolvedConfig): Promise<string> {
   const output = await build({
     configFile: false,
     mode: config.mode,
@@ -52,7 +17,7 @@ async function bundleEarlyLink(config: ResolvedConfig): Promise<string> {
       write: false,
       minify: true,
       target: config.build.target,
-      rollupOptions: { input: fromBoot("early_link_script.ts"), output: { format: "iife" } },
+      rollupOptions: { input: ENTRY, output: { format: "iife" } },
     },
   });
   const outputs = Array.isArray(output) ? output : [output];
@@ -60,7 +25,7 @@ async function bundleEarlyLink(config: ResolvedConfig): Promise<string> {
     .flatMap((o) => ("output" in o ? o.output : []))
     .find((file) => file.type === "chunk");
   if (chunk === undefined || chunk.type !== "chunk")
-    throw new Error("the early link built no code");
+    throw new Error("the page's first script built no code");
   // Written into the page: no "</script" may end its element early.
   return chunk.code.trim().replace(/<\/(script)/gi, "<\\/$1");
 }

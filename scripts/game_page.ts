@@ -3,12 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Plugin, type ResolvedConfig, type Rolldown, runnerImport } from "vite";
-import {
-  DEMO_DRAWS_ATTRIBUTE,
-  GAME_SCRIPT_COPY_ID,
-  GAME_SCRIPT_ID,
-  ROOT_ID,
-} from "../src/boot/page_contract.ts";
+import { DEMO_DRAWS_ATTRIBUTE, GAME_SCRIPT_ID, ROOT_ID } from "../src/boot/page_contract.ts";
 import type { DemoMarkup } from "../src/view/demo_markup.tsx";
 import { firstScript } from "./first_script.ts";
 import { VIEW_JSX } from "./jsx_runtimes.ts";
@@ -20,29 +15,30 @@ export const GAME_ENTRY = "src/boot/main.tsx";
 /** V8 compiles every function of a script with this first line while the script is fetched. */
 const COMPILE_ALL = "//# allFunctionsCalledOnLoad";
 
+/** The page for hosts that cannot load the script file beside the page: the script is in it. */
+export const ONE_FILE_PAGE = "one-file.html";
+
 /**
- * Writes the built index.html, the one place that does, in the order the page is read:
+ * Writes the built pages, the one place that does, each in the order it is read:
  * 1. The head of the development page (`index.html`), then the game's styles and the Roboto
  *    faces, the Latin one inlined: the first screen needs it.
  * 2. A script that loads the inlined face, so that it is in for the first layout.
- * 3. The page's first script (`firstScript`): says "ready" to a native host, hears the taps on
- *    the written screen, and runs the page's copy of the game's script if its file does not load.
+ * 3. The page's first script (`src/boot/first_script.ts`): says "ready" to a native host, hears
+ *    the taps on the written screen, and watches the game's script file.
  * 4. The written screen: the demo drawn at build time (`src/view/demo_markup.tsx`), with the
  *    draws of its shuffle, so that the first frame is painted from the page alone. The shuffle
  *    is drawn once per build: every load of a build starts from the same order.
- * 5. The game's script, a classic script file beside the page (`assets/game-<hash>.js`: a page
- *    never runs a file of another build), loaded from the end of the body, and its inert copy.
+ * 5. The game's script: in `index.html` a classic script file beside the page
+ *    (`assets/game-<hash>.js`: a page never runs a file of another build); in `one-file.html`,
+ *    for a WebView that opens the page as a string or refuses the file, the same code inline.
  *
  * Why a file, at the end of the body, not deferred: the browser compiles a script file off the
  * main thread while it reads it (every function, with V8's hint), where an inline script is
  * compiled on the main thread, each function as it is first called: that compile was about half
  * of the time from the first paint to a host's first question on a slow phone. Not deferred, it
- * runs as soon as the screen is read, and the copy is read after it, off the way to a host's first
- * question (deferred, the script waited for the copy to be read). The browser fetches the file as
- * soon as it sees the tag, long before the parser reaches it, so the parser seldom waits. A
- * classic script, since a module script does not load from file://. The copy is for a WebView
- * that opened the page as a string, with no access to the files beside it; it is left to compile
- * lazily on the main thread.
+ * runs as soon as the screen is read. The browser fetches the file as soon as it sees the tag,
+ * long before the parser reaches it, so the parser seldom waits. A classic script, since a module
+ * script does not load from file://.
  */
 export function gamePage(): Plugin {
   let config: ResolvedConfig | null = null;
@@ -59,7 +55,7 @@ export function gamePage(): Plugin {
         if (config === null) throw new Error("the build's settings are not resolved yet");
         const { chunk, css } = takeGameOutput(bundle);
         // The game is one module with no imports: run as a classic script, in strict mode and a
-        // scope of its own as a module is. Escaped as it is written into the page's copy too.
+        // scope of its own as a module is. Escaped so that the one-file page can carry it.
         const escaped = chunk.code.replace(/<(\/script>|!--)/g, "\\x3C$1").trim();
         const code = `(() => {\n"use strict";\n${escaped}\n})();\n`;
         const file = `${COMPILE_ALL}\n${code}`;
@@ -74,19 +70,28 @@ export function gamePage(): Plugin {
         const source = readFileSync(join(config.root, "index.html"), "utf8");
         const headEnd = source.indexOf("</head>");
         if (headEnd < 0) throw new Error("index.html has no </head>");
-        const page =
+        const first = await firstScript(config);
+        const pageWith = (gameScript: string) =>
           `${source.slice(0, headEnd).trimEnd()}\n` +
-          `    <style rel="stylesheet" crossorigin>${css}</style>\n` +
+          `    <style>${css}</style>\n` +
           `    <meta name="game-version" content="${GAME_VERSION}">\n` +
           `    <style>${robotoFontFaceCss(robotoFaces(), true)}</style>\n` +
           "  </head>\n  <body>\n" +
-          `    <script>${EARLY_FACE_LOAD}</script>\n\n` +
-          `    <script>${await firstScript(config)}</script>` +
+          `    <script>${EARLY_FACE_LOAD}</script>\n` +
+          `    <script>${first}</script>` +
           `<div id="${ROOT_ID}" ${DEMO_DRAWS_ATTRIBUTE}="${draws.join(",")}">${screen}</div>\n` +
-          `  <script src="./${fileName}" id="${GAME_SCRIPT_ID}"></script>` +
-          `<script type="text/plain" id="${GAME_SCRIPT_COPY_ID}">${code}</script>\n` +
-          "</body>\n</html>\n";
-        this.emitFile({ type: "asset", fileName: "index.html", source: page });
+          `    ${gameScript}\n` +
+          "  </body>\n</html>\n";
+        this.emitFile({
+          type: "asset",
+          fileName: "index.html",
+          source: pageWith(`<script src="./${fileName}" id="${GAME_SCRIPT_ID}"></script>`),
+        });
+        this.emitFile({
+          type: "asset",
+          fileName: ONE_FILE_PAGE,
+          source: pageWith(`<script>${code}</script>`),
+        });
       },
     },
   };

@@ -1,19 +1,18 @@
 // The built page's size by part, each gzipped on its own: the game's script (a file beside the
-// page), the page's own scripts, its copy of the game's script, its styles, the fonts inlined in
-// those styles, the rest of its markup, the whole index.html and the picture beside it; and the
-// font files beside it, which a browser fetches only for text that needs them.
+// page), the page's own scripts, its styles, the fonts inlined in those styles, the rest of its
+// markup, the whole index.html and the picture beside it; what a load reads, raw; the one-file
+// page; and the font files beside it, which a browser fetches only for text that needs them.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const FONT_DATA = /url\(data:font\/[^)]*\)/g;
 const SCRIPT_FILE = /^game-[0-9a-f]+\.js$/;
-const COPY = /^<script type="text\/plain"/;
 const gzipKb = (data) => gzipSync(data).length / 1024;
 
 /**
- * Sizes in KB gzip of the build in `dir`: `page` (the game's script and index.html by part) and
- * `beside` (the font files).
+ * Sizes in KB of the build in `dir`: gzip, `page` (the game's script and index.html by part) and
+ * `beside` (the font files); raw, `readRaw` (index.html, the script file and the picture).
  */
 export function pageSizes(dir) {
   const html = readFileSync(join(dir, "index.html"), "utf8");
@@ -21,14 +20,6 @@ export function pageSizes(dir) {
     ...html.matchAll(new RegExp(`(<${tag}\\b[^>]*>)([\\s\\S]*?)</${tag}>`, "g")),
   ];
   const inner = (tag) => elements(tag).map((m) => m[2]);
-  const scripts = elements("script");
-  const scriptsKb = (copy) =>
-    gzipKb(
-      scripts
-        .filter((m) => COPY.test(m[1]) === copy)
-        .map((m) => m[2])
-        .join("\n"),
-    );
   const styles = inner("style").join("\n");
   const assets = join(dir, "assets");
   const scriptFile = existsSync(assets)
@@ -42,8 +33,7 @@ export function pageSizes(dir) {
     "game's script (assets/game-….js)": scriptFile
       ? gzipKb(readFileSync(join(assets, scriptFile)))
       : 0,
-    "page's own scripts": scriptsKb(false),
-    "copy of the game's script": scriptsKb(true),
+    "page's own scripts": gzipKb(inner("script").join("\n")),
     styles: gzipKb(styles.replace(FONT_DATA, "url()")),
     fonts: gzipKb((styles.match(FONT_DATA) ?? []).join("\n")),
     markup: gzipKb(markup),
@@ -53,8 +43,17 @@ export function pageSizes(dir) {
   page["page (index.html + picture)"] = page["index.html"] + page.picture;
   page["a load's whole read (with the script file)"] =
     page["page (index.html + picture)"] + page["game's script (assets/game-….js)"];
+  page["one-file.html (script inlined)"] = existsSync(join(dir, "one-file.html"))
+    ? gzipKb(readFileSync(join(dir, "one-file.html")))
+    : 0;
   const beside = Object.fromEntries(
     fontFiles.map((name) => [`fonts/${name}`, gzipKb(readFileSync(join(fontDir, name)))]),
   );
-  return { page, beside };
+  const rawKb = (file) => (existsSync(file) ? readFileSync(file).length / 1024 : 0);
+  // Raw bytes of everything a load of the demo screen fetches, as a WebView reads them from disk.
+  const readRaw =
+    rawKb(join(dir, "index.html")) +
+    rawKb(picture) +
+    (scriptFile ? rawKb(join(assets, scriptFile)) : 0);
+  return { page, beside, readRaw };
 }

@@ -1,5 +1,11 @@
 import { CallIds } from "../bridge/call_ids";
-import { formatEnvelope, readyEnvelope } from "../bridge/protocol";
+import {
+  errorReply,
+  formatEnvelope,
+  parseEnvelope,
+  type ReplyError,
+  readyEnvelope,
+} from "../bridge/protocol";
 import type { LinkAlreadyAnnounced } from "../bridge/start_bridge";
 import type { BridgeWindow } from "../bridge/transports/bridge_window";
 import { nativeHostTransport } from "../bridge/transports/select_transport";
@@ -20,6 +26,11 @@ export interface EarlyLink extends LinkAlreadyAnnounced {
    * already has): the game's script starts then, rather than after the first frame.
    */
   whenHeld(listener: () => void): void;
+  /**
+   * The game will not start: every call the host has sent, and every one it sends from now on,
+   * gets an error reply with `error`, so the host hears why instead of waiting for good.
+   */
+  refuseCalls(error: ReplyError): void;
 }
 
 export interface EarlyLinkOptions {
@@ -39,7 +50,20 @@ export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): Ear
   const sender = CallIds.drawPrefix(options.random);
   const held: unknown[] = [];
   let waiting: (() => void) | null = null;
+  let refusal: ReplyError | null = null;
+  const refuse = (data: unknown, error: ReplyError) => {
+    const parsed = parseEnvelope(data, options.channel);
+    const id =
+      parsed.kind === "envelope"
+        ? parsed.envelope.kind === "call" && parsed.envelope.id
+        : parsed.kind === "malformed" && parsed.callId;
+    if (id) transport.send(formatEnvelope(errorReply(options.channel, id, error)));
+  };
   const stop = transport.listen((data) => {
+    if (refusal !== null) {
+      refuse(data, refusal);
+      return;
+    }
     held.push(data);
     const listener = waiting;
     waiting = null;
@@ -62,6 +86,11 @@ export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): Ear
       waiting = null;
       stop();
       return held.splice(0);
+    },
+    refuseCalls(error) {
+      refusal = error;
+      waiting = null;
+      for (const data of held.splice(0)) refuse(data, error);
     },
   };
 }

@@ -9,6 +9,7 @@ import { gameActivity } from "../game_activity/game_activity";
 import { Question } from "../models/question";
 import { TolviGame } from "../view/TolviGame";
 import { afterPaint } from "./after_paint";
+import { claimStart } from "./claim_start";
 import { peekEarlyLink, takeEarlyLink } from "./early_link";
 import { frameOnHostCalls } from "./frame_on_host_calls";
 import { DEMO_DRAWS_ATTRIBUTE, ROOT_ID } from "./page_contract";
@@ -17,12 +18,13 @@ import { takeOver } from "./take_over";
 import { takeWrittenScreenTaps } from "./written_screen_taps";
 
 // The load sequence of a built page (docs/developing.md draws it whole):
-// 1. The page's first script (`early_link_script.ts`, with `recordWrittenScreenTaps` and
-//    `runGameScriptCopyOnError`, written in by `scripts/game_page.ts`) says "ready" to a native
-//    host, holds what it sends, hears the taps on the screen and watches the game's script file.
+// 1. The page's first script (`first_script.ts`, written in by `scripts/game_page.ts`) says
+//    "ready" to a native host, holds what it sends, hears the taps on the screen and watches the
+//    game's script file: if it has not come in time, the page says the game cannot start.
 // 2. The written screen (the demo, drawn at build time) is read and painted from the page alone.
-// 3. The game's script (this file) runs at the end of the body and starts when due
-//    (`startWhenDue`): after the first paint, or at once when the host has sent something.
+// 3. The game's script (this file) runs at the end of the body, claims the page's start (none
+//    if the page has given up on it) and starts when due (`startWhenDue`): after the first
+//    paint, or at once when the host has sent something.
 // 4. `main`: the bridge takes the early link over, the game state starts from the written
 //    shuffle, and the view takes the written screen over (`takeOver`).
 
@@ -56,7 +58,13 @@ export function main(root: HTMLElement, painted = false): _TolviGameState {
 }
 
 const root = document.getElementById(ROOT_ID);
-if (root !== null) {
+if (root === null) {
+  // A page that is not the game's.
+} else if (!claimStart(window, "started")) {
+  // The page's first script gave up waiting for this script and has said so to the learner and
+  // the host: a game started now would answer a host that has been told there is none.
+  console.warn("The game's script came after the page had given up waiting for it: not started.");
+} else {
   const earlyLink = peekEarlyLink(window);
   startWhenDue(
     (painted) => {

@@ -16,10 +16,13 @@ export const DEMO_DRAWS_ATTRIBUTE = "data-demo-draws";
 
 /** The script element that loads the game's script, a file beside the page. */
 export const GAME_SCRIPT_ID = "game-script";
-/** The page's inert copy of that script. */
-export const GAME_SCRIPT_COPY_ID = "game-script-copy";
-/** The script element the copy runs in, once it has been run. */
-export const GAME_SCRIPT_COPY_RUN_ID = "game-script-copy-run";
+/**
+ * Where the page's one start is claimed: "started" by the game's script as it runs, or "failed"
+ * by the page's first script when that script has not come in time (`claimStart`).
+ */
+export const GAME_START_KEY = "__gameStart";
+/** The message the page shows when the game cannot start. */
+export const STARTUP_FAILURE_ID = "startup-failure";
 
 /** Where the page's first script leaves its recorder of the taps on the written screen. */
 export const WRITTEN_SCREEN_TAPS_KEY = "__writtenScreenTaps";

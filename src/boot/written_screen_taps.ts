@@ -14,9 +14,8 @@ export interface WrittenScreenTaps {
 }
 
 /**
- * Hears the taps and presses on the page's buttons from now on. The build writes this function's
- * source into the page as its first script, ahead of the written screen, since the game starts
- * only once that screen is painted: so it must use nothing from outside itself.
+ * Hears the taps and presses on the page's buttons from now on: the page's first script starts
+ * it ahead of the written screen, since the game starts only once that screen is painted.
  */
 export function recordWrittenScreenTaps(page: Document): WrittenScreenTaps {
   const taps: Element[] = [];

@@ -179,7 +179,8 @@ test.describe("fonts of the built page from file://", () => {
     });
   }
 
-  test("with no files beside the page (fonts, picture), the text falls back and the game plays", async ({
+  // With no files beside it at all, a host opens the one-file page, which carries its script.
+  test("with no files beside the one-file page (fonts, picture), the text falls back and the game plays", async ({
     page,
   }) => {
     const copy = mkdtempSync(join(tmpdir(), "game-no-fonts-"));
@@ -188,7 +189,7 @@ test.describe("fonts of the built page from file://", () => {
       rmSync(join(copy, "fonts"), { recursive: true });
       rmSync(join(copy, "assets"), { recursive: true });
       await emulateAndroidHost(page);
-      await page.goto(pathToFileURL(join(copy, "index.html")).href);
+      await page.goto(pathToFileURL(join(copy, "one-file.html")).href);
       await showHostQuestion(page, QUESTIONS.vietnamese.sentence, QUESTIONS.vietnamese.words);
       expect((await faceStatuses(page)).vietnamese).toBe("error");
       const { shown, system } = await nonLatinWidths(page);

@@ -17,8 +17,17 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/**
+ * How long to hold the answer to a path, in ms, or "never": the headers and the first bytes go
+ * out and the rest never does, as with a proxy that holds the connection. Undefined: at once.
+ */
+export type Hold = (path: string) => number | "never" | undefined;
+
 /** Serves folders under URL prefixes ("/game/" → a folder) on a free port of 127.0.0.1. */
-export async function serveFolders(mounts: Record<string, string>): Promise<StaticServer> {
+export async function serveFolders(
+  mounts: Record<string, string>,
+  hold: Hold = () => undefined,
+): Promise<StaticServer> {
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
     const prefix = Object.keys(mounts)
@@ -34,12 +43,22 @@ export async function serveFolders(mounts: Record<string, string>): Promise<Stat
       return;
     }
     response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(response);
+    const held = hold(path);
+    if (held === "never") {
+      response.write("//");
+      return;
+    }
+    setTimeout(() => createReadStream(file).pipe(response), held ?? 0);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // Held answers never end on their own.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -97,6 +97,31 @@ describe("the link the page's first script opens", () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it("once the game will not start, refuses each call held and each later one, and nothing else", () => {
+    const host = iosHost();
+    const link = openEarlyLink(host.win, options);
+    host.call("held", "document");
+    host.send({ channel: CHANNEL, kind: "ready" });
+    const error = { code: "gameNotLoaded", message: "The game could not start", details: null };
+    link?.refuseCalls(error);
+    host.call("later", "document");
+    // A call that cannot be read but names its id is answered too; one of another channel is not.
+    host.send({ channel: CHANNEL, kind: "call", id: "no-method" });
+    host.send({ channel: "other/game_activity", kind: "call", id: "x", method: "load" });
+    host.win.gameActivityReceive?.("not json");
+    const replies = host.posted.slice(1);
+    expect(replies).toEqual(
+      ["held", "later", "no-method"].map((id) => ({
+        channel: CHANNEL,
+        kind: "reply",
+        id,
+        status: "error",
+        error,
+      })),
+    );
+    expect(link?.take()).toEqual([]);
+  });
+
   it("opens nothing where there is no host, so that the game's script looks again", () => {
     const win = fakeWindow();
     expect(openEarlyLink(win, options)).toBeNull();

@@ -1,0 +1,40 @@
+// The page's first script, written ahead of the screen written into the page (the load sequence
+// is in docs/developing.md). One script, not several: each script in the parser's way is a point
+// where it may stop and let a frame or the host's answer in.
+import { activityChannelName } from "../bridge/activity_channel_name";
+import { HOST_DOMAIN } from "../bridge/host_domain";
+import { asBridgeWindow } from "../bridge/transports/bridge_window";
+import { claimStart } from "./claim_start";
+import { type EarlyLink, openEarlyLink } from "./early_link";
+import { EARLY_LINK_KEY, WRITTEN_SCREEN_TAPS_KEY } from "./page_contract";
+import { showStartupFailure } from "./show_startup_failure";
+import { watchGameScript } from "./watch_game_script";
+import { recordWrittenScreenTaps } from "./written_screen_taps";
+
+/** The error code a host's calls get when the game's script never came. */
+export const GAME_NOT_LOADED_CODE = "gameNotLoaded";
+
+let link: EarlyLink | null = null;
+try {
+  // Says "ready" to a native host before the rest of the page is read.
+  link = openEarlyLink(asBridgeWindow(window), {
+    channel: activityChannelName(HOST_DOMAIN),
+    random: Math.random,
+  });
+} catch (error) {
+  // A host object that throws: the game's script then links up as it would without this one.
+  console.warn(`The early link to the host failed: ${String(error)}`);
+}
+Object.assign(window, {
+  [EARLY_LINK_KEY]: link,
+  [WRITTEN_SCREEN_TAPS_KEY]: recordWrittenScreenTaps(document),
+});
+watchGameScript(document, (reason) => {
+  if (!claimStart(window, "failed")) return;
+  showStartupFailure(document, reason);
+  link?.refuseCalls({
+    code: GAME_NOT_LOADED_CODE,
+    message: `The game could not start: ${reason}`,
+    details: null,
+  });
+});
