@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Envelope } from "../host";
 import { type HeldReply, REPLY_MODES } from "./reply_mode";
 import type { LogEntry } from "./use_game_host";
@@ -30,8 +31,23 @@ const HELD_REPLIES = REPLY_MODES.filter(
   (m): m is { mode: HeldReply; label: string } => m.mode !== "hold" && m.mode !== "noHandler",
 );
 
-/** Every message both ways, newest last, with the reply of each call beside it. */
+/**
+ * Every message both ways, newest last, with the reply of each call beside it. The list follows
+ * the newest message while it is scrolled to its end; scrolled back, it stays where it is.
+ */
 export function MessageLog({ entries, onClear }: { entries: LogEntry[]; onClear: () => void }) {
+  const list = useRef<HTMLOListElement>(null);
+  const following = useRef(true);
+  // After every render: a new message, or a reply written into an earlier one.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element !== null && following.current) element.scrollTop = element.scrollHeight;
+  });
+  const onScroll = (): void => {
+    const element = list.current;
+    if (element === null) return;
+    following.current = element.scrollHeight - element.scrollTop - element.clientHeight < 8;
+  };
   return (
     <div className="log">
       <div className="log__bar">
@@ -40,7 +56,7 @@ export function MessageLog({ entries, onClear }: { entries: LogEntry[]; onClear:
           Clear
         </button>
       </div>
-      <ol className="log__list" aria-label="Message log">
+      <ol className="log__list" aria-label="Message log" ref={list} onScroll={onScroll}>
         {entries.map((entry) => (
           <li key={entry.seq} className={`log__entry log__entry--${entry.direction}`}>
             <div className="log__head">

@@ -1,4 +1,5 @@
 import { hasOwn } from "../utils/has_own";
+import { DOCUMENT_LIMITS } from "./document_limits";
 import { checkLength, getKey, isJsonObject, type JsonValue, typeError } from "./json";
 import { keyError, shortText, underKey } from "./key_path";
 
@@ -68,7 +69,6 @@ export type TemplateValues<K extends Templated> = Record<
   string | number
 >;
 
-const TEXT_LIMIT = 500;
 const FIELD = /\{([^{}]*)\}/g;
 
 /** Fills a template's fields; the values are plain text, never markup. */
@@ -97,7 +97,7 @@ export function readAccessibilityTexts(value: JsonValue | undefined): Accessibil
       const text = getKey(value, key);
       if (text === null) continue;
       if (typeof text !== "string") throw typeError(key, "a string", text);
-      checkLength(key, text, TEXT_LIMIT);
+      checkLength(key, text, DOCUMENT_LIMITS.accessibilityTextCharacters);
       checkFields(key as AccessibilityTextKey, text);
       texts[key] = text;
     }

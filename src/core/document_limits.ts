@@ -17,4 +17,7 @@ export const DOCUMENT_LIMITS = {
   fontNameCharacters: 200,
   validateButtonTextCharacters: 200,
   backgroundImageCharacters: 4_096,
+  languageCodeCharacters: 100,
+  /** Each text of "accessibilityTexts". */
+  accessibilityTextCharacters: 500,
 } as const;

@@ -1,3 +1,4 @@
+import { DOCUMENT_LIMITS } from "./document_limits";
 import { checkLength, type JsonValue, typeError } from "./json";
 import { keyError, shortText } from "./key_path";
 
@@ -7,7 +8,7 @@ export const DEFAULT_LANGUAGE_CODE = "en";
 export function readLanguageCode(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return DEFAULT_LANGUAGE_CODE;
   if (typeof value !== "string") throw typeError("languageCode", "a string", value);
-  checkLength("languageCode", value, 100);
+  checkLength("languageCode", value, DOCUMENT_LIMITS.languageCodeCharacters);
   try {
     const [canonical] = Intl.getCanonicalLocales(value);
     if (canonical !== undefined) return canonical;

@@ -77,3 +77,43 @@ test("the playground warns of a caption or question too faint to read, and still
   await page.getByRole("button", { name: "Send" }).click();
   await expect(page.getByText("The game took the document")).toBeVisible();
 });
+
+test.describe("on a 360 px phone", () => {
+  test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+
+  test("the playground fits without sideways scrolling, and its log follows the newest message", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByRole("status")).toHaveText("Game ready");
+    const widths = () =>
+      page.evaluate(() => ({
+        page: document.documentElement.scrollWidth,
+        view: document.documentElement.clientWidth,
+      }));
+    const { page: pageWidth, view } = await widths();
+    expect(view).toBe(360);
+    expect(pageWidth).toBeLessThanOrEqual(view);
+
+    const log = page.getByRole("list", { name: "Message log" });
+    const send = page.getByRole("button", { name: "Send" });
+    await page.getByLabel("Sample document").selectOption("Several questions");
+    const atEnd = () =>
+      log.evaluate((list) => list.scrollHeight - list.scrollTop - list.clientHeight < 8);
+    for (let sent = 1; sent <= 4; sent++) {
+      await send.click();
+      await expect(log.getByText("call setGameData")).toHaveCount(sent);
+    }
+    expect(await log.evaluate((list) => list.scrollHeight > list.clientHeight)).toBe(true);
+    await expect.poll(atEnd).toBe(true);
+
+    // Scrolled back to read, the log stays there while messages come in.
+    await log.evaluate((list) => {
+      list.scrollTop = 0;
+    });
+    await send.click();
+    await expect(log.getByText("call setGameData")).toHaveCount(5);
+    expect(await log.evaluate((list) => list.scrollTop)).toBe(0);
+    expect((await widths()).page).toBeLessThanOrEqual(view);
+  });
+});

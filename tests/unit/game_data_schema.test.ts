@@ -100,13 +100,34 @@ describe("the schema states the game's size limits", () => {
       fontNameCharacters: schema.properties.questionTextFontName.maxLength,
       validateButtonTextCharacters: schema.properties.validateButtonText.maxLength,
       backgroundImageCharacters: schema.properties.backgroundImage.maxLength,
+      languageCodeCharacters: schema.properties.languageCode.maxLength,
+      accessibilityTextCharacters:
+        schema.properties.accessibilityTexts.properties.pageTitle.maxLength,
     };
     expect(stated).toEqual(DOCUMENT_LIMITS);
+    for (const text of Object.values(schema.properties.accessibilityTexts.properties)) {
+      expect((text as { maxLength: number }).maxLength).toBe(
+        DOCUMENT_LIMITS.accessibilityTextCharacters,
+      );
+    }
     expect(question.trapAnswers.maxItems).toBe(DOCUMENT_LIMITS.tilesPerQuestion);
     expect(question.trapAnswers.items.maxLength).toBe(DOCUMENT_LIMITS.tileCharacters);
     expect(schema.properties.validateButtonTextFontName.maxLength).toBe(
       DOCUMENT_LIMITS.fontNameCharacters,
     );
+  });
+});
+
+describe("the guide's table of size limits", () => {
+  it("names every key the schema limits", () => {
+    const guide = readFileSync(new URL("../../docs/game-data.md", import.meta.url), "utf8");
+    const table = /## Size limits[\s\S]*?(\|[\s\S]*?)\n\n/.exec(guide)?.[1] ?? "";
+    const limited = (properties: Record<string, Record<string, unknown>>): string[] =>
+      Object.entries(properties)
+        .filter(([, p]) => "maxLength" in p || "maxItems" in p || "properties" in p || "$ref" in p)
+        .map(([key]) => key);
+    const keys = [...limited(schema.properties), ...limited(schema.$defs.question.properties)];
+    for (const key of keys) expect(table, key).toContain(`"${key}"`);
   });
 });
 
