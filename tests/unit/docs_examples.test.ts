@@ -2,8 +2,9 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { samples } from "../../playground/samples";
 
-// What a team copies first has to hold up: the React Native component the browser tests run is
-// the one the guide shows, and no example document leaves the text direction to chance.
+// What a team copies first has to hold up: the React Native component the browser tests run and
+// the Android host the Kotlin compiler checks are the ones the guide shows, and no example
+// document leaves the text direction to chance.
 
 const read = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
 
@@ -13,10 +14,12 @@ function codeBlocks(markdown: string): string[] {
 }
 
 describe("the host guide", () => {
-  it("shows the React Native component exactly as the tested file has it", () => {
-    const component = read("docs/examples/GameScreen.tsx");
-    expect(codeBlocks(read("docs/host-integration.md"))).toContain(component);
-  });
+  it.each(["docs/examples/GameScreen.tsx", "docs/examples/GameHost.kt"])(
+    "shows %s exactly as the tested file has it",
+    (path) => {
+      expect(codeBlocks(read("docs/host-integration.md"))).toContain(read(path));
+    },
+  );
 
   it.each(["docs/host-integration.md", "docs/game-data.md", "README.md"])(
     "gives the text direction in every example document of %s",

@@ -1,0 +1,2 @@
+package androidx.webkit;
+public class WebViewClientCompat extends android.webkit.WebViewClient {}
