@@ -208,5 +208,87 @@ Object.assign(window, {
   },
 });
 
+/**
+ * A tap's or a key's time, from its first event (the finger down, the key down) to a task queued
+ * from the callbacks of the frame after its last event (the click, the key down), which runs once
+ * that frame is painted. Heard on the window first, before the floor's or the game's listeners.
+ */
+const inputs: { name: string; toPaint: number }[] = [];
+let inputStart = Number.NaN;
+for (const name of ["touchstart", "keydown"]) {
+  window.addEventListener(
+    name,
+    (event) => {
+      inputStart = event.timeStamp;
+    },
+    { capture: true },
+  );
+}
+for (const name of ["click", "keydown"]) {
+  window.addEventListener(
+    name,
+    () => {
+      const start = inputStart;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          inputs.push({ name, toPaint: performance.now() - start });
+        };
+        channel.port2.postMessage(null);
+      });
+    },
+    { capture: true },
+  );
+}
+
+function inputTimings(): { name: string; toPaint: number }[] {
+  return inputs.splice(0);
+}
+
+/**
+ * The floor: the same screen, whose tiles a click or Enter moves to the other row straight in the
+ * DOM, in the event's own handler, with focus going on as the game's keyboard sends it.
+ */
+function installFloor(): void {
+  const rowOf = (button: Element) => button.closest(".row");
+  const move = (button: HTMLElement) => {
+    const inAnswer = rowOf(button)?.classList.contains("row--answer") ?? false;
+    const other = document.querySelector(inAnswer ? ".row--suggestions" : ".row--answer");
+    const next = button.nextElementSibling ?? button.previousElementSibling;
+    other?.append(button);
+    return next;
+  };
+  const tileOf = (target: EventTarget | null) =>
+    target instanceof HTMLElement && target.matches("button.word-chip--plain") ? target : null;
+  window.addEventListener(
+    "click",
+    (event) => {
+      const tile = tileOf(event.target);
+      if (tile === null) return;
+      event.stopImmediatePropagation();
+      move(tile);
+    },
+    { capture: true },
+  );
+  window.addEventListener(
+    "keydown",
+    (event) => {
+      const tile = tileOf(event.target);
+      if (tile === null || event.key !== "Enter") return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      const next = move(tile);
+      if (next instanceof HTMLElement) next.focus();
+    },
+    { capture: true },
+  );
+}
+
+Object.assign((window as unknown as { __bench: object }).__bench, { inputTimings });
+
 const root = document.getElementById("root");
-if (root !== null) render(<TolviGame state={state} />, root);
+if (root !== null) {
+  render(<TolviGame state={state} />, root);
+  if (new URLSearchParams(location.search).has("floor")) installFloor();
+}

@@ -1,15 +1,15 @@
 // Drag benchmark: a scripted mouse drag across an answer row of 10, 60 and 200 tiles in Chromium
 // with 4x CPU throttling. Per pointer move: the time from the move to the end of its state update
 // plus the rebuild it asks for up to its commit, or the answer row placing a moved gap.
-// Then the startup part (startup.mjs). Prints the tables and writes docs/performance.md. Run with
-// `npm run bench`.
-import { readFile, readFileSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
+// Then tap and Enter against the floor (input.mjs), and the startup part (startup.mjs). Prints
+// the tables and writes docs/performance.md. Run with `npm run bench`.
+import { readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
-import { extname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
+import { inputMarkdown, runInput } from "./input.mjs";
+import { frames, PHONE, serveBench } from "./serve_bench.mjs";
 import { runStartup } from "./startup.mjs";
 import { startupMarkdown } from "./startup_markdown.mjs";
 
@@ -24,46 +24,11 @@ const PASSES = 3;
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
 
-/**
- * Serves the built page cross-origin isolated: only then does Chromium give `performance.now()`
- * its fine resolution (5 µs) rather than 0.1 ms, which is the size of the spans measured here.
- */
-function serve() {
-  const root = new URL("dist/", import.meta.url);
-  const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? "/", "http://bench").pathname;
-    const file = new URL(`.${path === "/" ? "/index.html" : path}`, root);
-    if (!file.href.startsWith(root.href)) return response.writeHead(404).end();
-    readFile(file, (error, body) => {
-      if (error) return response.writeHead(404).end();
-      response.writeHead(200, {
-        "content-type": types[extname(file.pathname)] ?? "application/octet-stream",
-        "cross-origin-opener-policy": "same-origin",
-        "cross-origin-embedder-policy": "require-corp",
-      });
-      response.end(body);
-    });
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
-}
-
 function quantile(sorted, q) {
   if (sorted.length === 0) return Number.NaN;
   const i = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
   return sorted[Math.max(0, i)];
 }
-
-const frames = (page, n = 2) =>
-  page.evaluate(
-    (n) =>
-      new Promise((resolve) => {
-        const step = (left) =>
-          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
-        step(n);
-      }),
-    n,
-  );
 
 /** A serpentine across the visible part of the answer area, clear of its scrolling edges. */
 function pathAcross(area) {
@@ -197,19 +162,15 @@ async function throttlePauses(page, cdp) {
   return { median: quantile(pauses, 0.5), p90: quantile(pauses, 0.9), p99: quantile(pauses, 0.99) };
 }
 
-const server = await serve();
+const server = await serveBench();
 const page_url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({ executablePath });
 const version = browser.version();
 const rows = [];
+let inputResults = null;
 try {
   for (const size of SIZES) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
@@ -244,6 +205,7 @@ try {
     });
     await context.close();
   }
+  inputResults = await runInput(browser, page_url);
 } finally {
   await browser.close();
   server.close();
@@ -332,7 +294,11 @@ try {
 const startup = startupMarkdown(await runStartup(executablePath));
 console.log(startup);
 
-const doc = `${startup}# Drag performance
+const input = inputMarkdown(inputResults);
+console.log(input);
+
+const doc = `${startup}${input}
+# Drag performance
 
 Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, CPU throttled ${THROTTLE}× through CDP \`Emulation.setCPUThrottlingRate\`, a 390 × 844 phone viewport at DPR 3, production build.
 

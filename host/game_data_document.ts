@@ -62,6 +62,7 @@ export interface GameDataDocument {
     tileRemoved?: string | null;
     tileMoved?: string | null;
     dragPickedUp?: string | null;
+    dragOver?: string | null;
     dragDropped?: string | null;
     dragCancelled?: string | null;
     answerSent?: string | null;

@@ -67,6 +67,7 @@ export const samples: Sample[] = [
         tileRemoved: "{word} הוסר. תשובה: {answer}.",
         tileMoved: "{word} הועבר למקום {position} מתוך {count}. תשובה: {answer}.",
         dragPickedUp: "{word} נאסף.",
+        dragOver: "מקום {position} מתוך {count} בתשובה.",
         dragDropped: "{word} שוחרר. תשובה: {answer}.",
         dragCancelled: "{word} הוחזר למקומו.",
         answerSent: "התשובה נשלחה: {answer}.",

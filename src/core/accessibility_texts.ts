@@ -20,6 +20,8 @@ export interface AccessibilityTexts {
   readonly tileRemoved: string;
   readonly tileMoved: string;
   readonly dragPickedUp: string;
+  /** Said during a drag each time the place where the tile would land changes. */
+  readonly dragOver: string;
   readonly dragDropped: string;
   readonly dragCancelled: string;
   readonly answerSent: string;
@@ -42,6 +44,7 @@ export const DEFAULT_ACCESSIBILITY_TEXTS: AccessibilityTexts = Object.freeze({
   tileRemoved: "{word} removed. Answer: {answer}.",
   tileMoved: "{word} moved to {position} of {count}. Answer: {answer}.",
   dragPickedUp: "{word} picked up.",
+  dragOver: "Position {position} of {count} in the answer.",
   dragDropped: "{word} dropped. Answer: {answer}.",
   dragCancelled: "{word} put back where it was.",
   answerSent: "Answer sent: {answer}.",
@@ -57,6 +60,7 @@ export const TEMPLATE_FIELDS = {
   tileRemoved: ["word", "count", "answer"],
   tileMoved: ["word", "position", "count", "answer"],
   dragPickedUp: ["word"],
+  dragOver: ["word", "position", "count"],
   dragDropped: ["word", "answer"],
   dragCancelled: ["word"],
   answerSent: ["answer"],

@@ -1,7 +1,7 @@
 import { Answer } from "../models/answer";
-import { fillTemplate } from "./accessibility_texts";
 import { decodeDocument, loggedText } from "./decode_document";
 import { makeDemoQuestion } from "./demo_question";
+import { DragSpeech, type DragSpeechEvent } from "./drag_speech";
 import type { GameActivityApi } from "./game_activity_api";
 import { Announcements, type AnswerReading, GameAnnouncer } from "./game_announcer";
 import {
@@ -47,6 +47,7 @@ export class _TolviGameState extends GameScreenLook {
   private readonly warn: DebugLog;
   private readonly screens: ScreenViews;
   private readonly pageListeners = new Set<() => void>();
+  private readonly dragSpeech = new DragSpeech(this);
 
   constructor(options: GameStateOptions) {
     super();
@@ -158,16 +159,9 @@ export class _TolviGameState extends GameScreenLook {
     return true;
   };
 
-  /** What a drag did, said in the document's texts. */
-  announceDrag(event: "pickedUp" | "dropped" | "cancelled", chip: WordChip): void {
-    const texts = this.accessibilityTexts;
-    this.announcer.say(
-      event === "dropped"
-        ? Announcements.dragDropped(texts, chip, this.answerReading())
-        : fillTemplate(texts, event === "pickedUp" ? "dragPickedUp" : "dragCancelled", {
-            word: chip.text,
-          }),
-    );
+  /** What a drag did, and where it would land, said in the document's texts. */
+  announceDrag(event: DragSpeechEvent, chip: WordChip): void {
+    this.dragSpeech.say(event, chip);
   }
 
   /** The answer row's tiles and text as a screen reader hears them. */

@@ -98,6 +98,7 @@ export class DragSession implements PressSession {
       stage.game.rebuildNow();
     });
     stage.announcer.dropped(this.chip);
+    stage.moved(this.chip);
   }
 
   cancel(): void {
@@ -110,6 +111,7 @@ export class DragSession implements PressSession {
       stage.game.rebuildNow();
     });
     stage.announcer.cancelled(this.chip);
+    stage.moved(this.chip);
   }
 
   /** A session torn down while its drag lasts (the screen going away) cancels the drag. */
@@ -135,9 +137,14 @@ export class DragSession implements PressSession {
     this.moveDrag(target);
   }
 
-  /** A move of the drag; a gap moved alone is placed by its row, or rebuilt when it cannot be. */
+  /**
+   * A move of the drag; a gap moved alone is placed by its row, or rebuilt when it cannot be.
+   * Where the tile would now land is said when that changed.
+   */
   private moveDrag(target: DropTarget): void {
-    if (this.drag.move(target) === "gap" && !this.stage.placeGap()) this.stage.game.setState();
+    const outcome = this.drag.move(target);
+    if (outcome === "gap" && !this.stage.placeGap()) this.stage.game.setState();
+    if (outcome !== "none" && this.drag.isOverAnswer) this.stage.announcer.over(this.chip);
   }
 
   /**

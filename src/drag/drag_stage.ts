@@ -42,6 +42,8 @@ export interface DragStage {
   commit(change: () => void): void;
   /** Runs a callback in a task of its own. */
   schedule(callback: () => void): void;
+  /** A drop or a cancel has drawn the tile in its row again. */
+  moved(chip: WordChip): void;
   /** Shows the drag's look, or takes it away (null). */
   show(look: DragLook | null): void;
   /** Places a gap that moved alone in the answer row; false when the row cannot. */

@@ -20,6 +20,8 @@ export interface TileDragsOptions {
   schedule?: (callback: () => void) => void;
   /** Says what a drag did (the game's announcer). */
   speech?: DragSpeech;
+  /** Told when a drop or a cancel has drawn the tile in its row again (the view's focus). */
+  moved?: (chip: WordChip) => void;
 }
 
 /**
@@ -38,6 +40,7 @@ export class TileDrags implements DragStage {
   readonly commit: (change: () => void) => void;
   readonly schedule: (callback: () => void) => void;
   private readonly tracker: PressTracker;
+  private readonly onMoved: (chip: WordChip) => void;
   private currentLook: DragLook | null = null;
   private gapPlacer: (() => boolean) | null = null;
   private readonly subscribers = new Set<() => void>();
@@ -49,6 +52,11 @@ export class TileDrags implements DragStage {
     this.commit = options.commit;
     this.schedule = options.schedule ?? nextTask;
     this.tracker = new PressTracker(options.view, this.schedule);
+    this.onMoved = options.moved ?? (() => {});
+  }
+
+  moved(chip: WordChip): void {
+    this.onMoved(chip);
   }
 
   /** A mouse or touch press on a plain tile, drawn by `element`. */

@@ -6,6 +6,7 @@ import type { DragSurface } from "../drag/drag_stage";
 import { rectOf } from "../drag/element_rect";
 import { TileDrags } from "../drag/tile_drags";
 import { DragFeedback } from "./drag_feedback";
+import { focusAfterPaint, tileButtonOf } from "./focus_after_paint";
 import { renderNow } from "./render_now";
 import { TileDragContext } from "./tile_drag_context";
 import { useStore } from "./use_store";
@@ -43,6 +44,8 @@ export function DragLayer({
         commit: renderNow,
         view: window,
         speech: state,
+        // The tile dropped or put back: focus stays with it, in its new place.
+        moved: (chip) => focusAfterPaint(() => tileButtonOf(document, chip)),
       }),
   );
   useEffect(() => () => drags.dispose(), [drags]);

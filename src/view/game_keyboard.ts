@@ -2,6 +2,7 @@ import { isBrowserNavigationKey } from "../core/browser_navigation_key";
 import { type RowKeyAction, type RowKind, rowKeyAction, stepIndex } from "../core/row_key_action";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
+import { focusAfterPaint } from "./focus_after_paint";
 
 const AREA = { answer: ".area--answer", suggestions: ".area--suggestions" } as const;
 const TILE = "button.word-chip--plain[data-key]";
@@ -46,12 +47,16 @@ export class GameKeyboard {
     root.addEventListener("keyup", onKeyUp);
     root.addEventListener("focusin", onFocusIn);
     root.addEventListener("focusout", onFocusOut);
+    // Bubbling: the tile's own click has made the tap by then.
+    const onClick = (event: MouseEvent) => this.onClick(event);
+    root.addEventListener("click", onClick);
     this.afterBuild();
     return () => {
       root.removeEventListener("keydown", onKeyDown);
       root.removeEventListener("keyup", onKeyUp);
       root.removeEventListener("focusin", onFocusIn);
       root.removeEventListener("focusout", onFocusOut);
+      root.removeEventListener("click", onClick);
       this.root = null;
     };
   }
@@ -117,11 +122,35 @@ export class GameKeyboard {
       return;
     }
     // A tap: focus goes on to the next tile still in this row, else the one before, else to
-    // the other row.
+    // the other row. Focused first, while the tapped tile is still drawn: the layout focusing
+    // forces finds nothing changed yet, and the tile then leaves the page unfocused, which spares
+    // its removal the browser's focus fix-up (the two were most of a tap's own time in a profile).
     const stays = tiles[index + 1] ?? tiles[index - 1];
+    stays?.focus();
     this.commit(() => this.state.onTapWordChip(chip));
     if (stays === undefined) this.focusRow(row === "answer" ? "suggestions" : "answer");
-    else this.focusKey(row, stays.dataset.key);
+    else if (!stays.isConnected) this.focusKey(row, stays.dataset.key);
+  }
+
+  /**
+   * A pointer's tap on a tile, heard once the tile's own click has moved it (or not: a tile the
+   * model no longer holds there): drawn now, in the tap's task, rather than at the next frame, and
+   * focus goes on as after Enter, once that frame is painted.
+   */
+  private onClick(event: MouseEvent): void {
+    const tile = this.tileOf(event.target);
+    const chip = tile === null ? null : this.chipOf(tile.element);
+    if (tile === null || chip === null) return;
+    const now: RowKind = this.state.dataManager.isInSuggestions(chip) ? "suggestions" : "answer";
+    if (now === tile.row) return;
+    const tiles = this.tiles(tile.row);
+    const index = tiles.indexOf(tile.element);
+    this.commit(() => {});
+    const stays = tiles[index + 1] ?? tiles[index - 1];
+    const other: RowKind = tile.row === "answer" ? "suggestions" : "answer";
+    focusAfterPaint(() =>
+      stays?.isConnected ? stays : this.focusTarget(stays === undefined ? other : tile.row),
+    );
   }
 
   private focusKey(row: RowKind, key: string | undefined): void {
@@ -131,10 +160,14 @@ export class GameKeyboard {
   }
 
   private focusRow(row: RowKind): void {
+    this.focusTarget(row)?.focus();
+  }
+
+  /** The row's Tab stop: its tile that has it, else the empty area. */
+  private focusTarget(row: RowKind): HTMLElement | null {
     this.rove(row);
     const area = this.area(row);
-    const target = area?.querySelector<HTMLElement>(`${TILE}[tabindex="0"]`) ?? area;
-    target?.focus();
+    return area?.querySelector<HTMLElement>(`${TILE}[tabindex="0"]`) ?? area;
   }
 
   /** The row's one Tab stop: its last focused tile, else its first, else the empty area. */

@@ -177,8 +177,15 @@ test("a screen reader hears a drag picked up, dropped and cancelled", async ({ p
   const region = page.getByRole("status");
   await expect(region).toHaveAttribute("aria-live", "polite");
   const from = await centerOf(tile(suggestionArea(page), "one"));
-  await dragAlong(page, "mouse", [from, await centerOf(answerArea(page))], { release: false });
+  // Picked up over the suggestions, then over the answer, where the gap opens.
+  const nearby = { x: from.x + 12, y: from.y };
+  await dragAlong(page, "mouse", [from, nearby], { release: false, steps: 2 });
   await expect(region).toHaveText("one picked up.");
+  await dragAlong(page, "mouse", [nearby, await centerOf(answerArea(page))], {
+    release: false,
+    fromCurrent: true,
+  });
+  await expect(region).toHaveText("Position 1 of 1 in the answer.");
   await page.mouse.up();
   await expect(region).toHaveText("one dropped. Answer: one.");
   await dragAlong(page, "mouse", [await centerOf(tile(answerArea(page), "one")), from], {
@@ -203,3 +210,56 @@ test("regression: the click a release makes is swallowed before the element's ow
   );
   expect(heard).toEqual(["button", "window"]);
 });
+
+for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
+  test(`a ${pointer} drag says each new place it would land at once, and focus follows the tile it drops or puts back`, async ({
+    page,
+  }) => {
+    await openGame(page);
+    await showQuestion(page, { correctAnswers: ["one", "two", "three"] });
+    for (const word of ["one", "two", "three"]) await tile(suggestionArea(page), word).click();
+    await expect.poll(() => rowKinds(answerArea(page))).toHaveLength(3);
+    // Every message the live region is given, in order.
+    await page.evaluate(() => {
+      const said: string[] = [];
+      (window as unknown as { __said: string[] }).__said = said;
+      const region = document.querySelector('[role="status"]') as HTMLElement;
+      new MutationObserver(() => {
+        if (region.textContent) said.push(region.textContent);
+      }).observe(region, { childList: true });
+    });
+    const said = () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+    // "three" from the end of the answer, over "two" and "one", to the start, in small steps.
+    const [one, three] = [
+      await centerOf(tile(answerArea(page), "one")),
+      await centerOf(tile(answerArea(page), "three")),
+    ];
+    await dragAlong(page, pointer, [three, { x: one.x - 30, y: one.y }], {
+      release: false,
+      steps: 12,
+    });
+    await expect.poll(said).toContain("Position 1 of 3 in the answer.");
+    const during = (await said()).filter((text) => text.startsWith("Position"));
+    expect(during).toEqual([...new Set(during)]);
+    expect(during).toContain("Position 2 of 3 in the answer.");
+    if (pointer === "touch") await sendTouch(await touchSession(page), "touchEnd");
+    else await page.mouse.up();
+    await expect
+      .poll(() => rowKinds(answerArea(page)))
+      .toEqual(["plain:three", "plain:one", "plain:two"]);
+    await expect(tile(answerArea(page), "three")).toBeFocused();
+    // A drag put back with Escape: focus is on the tile in its place.
+    const two = await centerOf(tile(answerArea(page), "two"));
+    await dragAlong(page, pointer, [two, await centerOf(suggestionArea(page))], {
+      release: false,
+    });
+    await page.keyboard.press("Escape");
+    await expect(tile(answerArea(page), "two")).toBeFocused();
+    if (pointer === "touch") await sendTouch(await touchSession(page), "touchEnd");
+    else await page.mouse.up();
+    await expect
+      .poll(() => rowKinds(answerArea(page)))
+      .toEqual(["plain:three", "plain:one", "plain:two"]);
+    await expect(tile(answerArea(page), "two")).toBeFocused();
+  });
+}

@@ -230,25 +230,48 @@ test("arrows follow the reading direction and lines; each row is one Tab stop", 
   }
 });
 
-test("a tap moves no focus, and a new question takes focus only from a tile it took away", async ({
+/** The word of the plain tile drawn after (else before) `word` in the suggestions. */
+const neighbourOf = (page: Page, word: string) =>
+  suggestionArea(page)
+    .locator('button[data-chip="plain"]')
+    .evaluateAll((tiles, word) => {
+      const i = tiles.findIndex((tile) => tile.textContent === word);
+      return (tiles[i + 1] ?? tiles[i - 1])?.textContent ?? "";
+    }, word);
+
+test("a pointer's tap moves focus on as Enter does, and a new question takes focus only from a tile it took away", async ({
   page,
 }) => {
   await openAsIosHost(page);
   await sendDocument(page, document3(false));
+  // A mouse press focuses nothing; once the tap is drawn, focus is where Enter would put it.
+  let next = await neighbourOf(page, "I");
   await suggestionArea(page).getByRole("button", { name: "I", exact: true }).click();
+  await expect(suggestionArea(page).getByRole("button", { name: next, exact: true })).toBeFocused();
+  next = await neighbourOf(page, "am");
   await page.touchscreen.tap(
     ...(await middle(suggestionArea(page).getByRole("button", { name: "am", exact: true }))),
   );
-  expect(await focused(page)).toMatchObject({ tag: "BODY" });
+  await expect(suggestionArea(page).getByRole("button", { name: next, exact: true })).toBeFocused();
   await expect.poll(() => answerWords(page)).toEqual(["I", "am"]);
-  // Focus outside the game (the host's own page, here nothing): the question leaves it there.
+  // From the answer's last tile back to the suggestions: focus stays in the answer.
+  await answerArea(page).getByRole("button", { name: "am", exact: true }).click();
+  await expect(answerArea(page).getByRole("button", { name: "I", exact: true })).toBeFocused();
+  // Focus outside the game (the host's own page, here a button of its own): the question leaves
+  // it there.
+  await page.evaluate(() => {
+    const outside = document.createElement("button");
+    outside.textContent = "host";
+    document.body.append(outside);
+    outside.focus();
+  });
   await page.evaluate(() => {
     (
       window as unknown as { __game: { state: { onValidatePressed(): void } } }
     ).__game.state.onValidatePressed();
   });
   await expect(page.getByRole("heading", { name: "Sentence q2." })).toBeVisible();
-  expect(await focused(page)).toMatchObject({ tag: "BODY" });
+  expect(await focused(page)).toMatchObject({ tag: "BUTTON", text: "host", area: null });
   // Validate pressed by mouse keeps the focus on the button, where it stays.
   await page.getByRole("button", { name: "VALIDATE" }).click();
   await expect(page.getByRole("heading", { name: "Sentence q3." })).toBeVisible();

@@ -1,0 +1,66 @@
+import { type AccessibilityTexts, fillTemplate } from "./accessibility_texts";
+import { Announcements, type AnswerReading, type GameAnnouncer } from "./game_announcer";
+import type { WordChip } from "./word_chip";
+
+/**
+ * Where a dragged tile would land, as a screen reader hears it: its gap's place among the answer
+ * row's places (its tiles and the gap), or null while the row holds no gap of the tile.
+ */
+export function dragPlaceText(
+  texts: AccessibilityTexts,
+  chip: WordChip,
+  answerRow: readonly WordChip[],
+): string | null {
+  let position = 0;
+  let count = 0;
+  for (const item of answerRow) {
+    if (item.placeholderOf !== null && !item.isInvisiblePlaceholder) continue;
+    count += 1;
+    if (item.placeholderOf === chip) position = count;
+  }
+  if (position === 0) return null;
+  return fillTemplate(texts, "dragOver", { word: chip.text, position, count });
+}
+
+/** What a drag did, or (`over`) that it moved over the answer, where it may land elsewhere. */
+export type DragSpeechEvent = "pickedUp" | "over" | "dropped" | "cancelled";
+
+/** The part of the game state a drag's words come from. */
+interface SpeakingGame {
+  readonly accessibilityTexts: AccessibilityTexts;
+  readonly dataManager: { readonly answerRow: readonly WordChip[] };
+  readonly announcer: GameAnnouncer;
+  answerReading(): AnswerReading;
+}
+
+/**
+ * A drag said in the document's texts: picked up, dropped, cancelled, and, while it lasts, where
+ * the tile would land, once per change of that place.
+ */
+export class DragSpeech {
+  /** The place said last during the drag. */
+  private saidPlace: string | null = null;
+
+  constructor(private readonly game: SpeakingGame) {}
+
+  say(event: DragSpeechEvent, chip: WordChip): void {
+    const { game } = this;
+    const texts = game.accessibilityTexts;
+    if (event === "over") {
+      const place = dragPlaceText(texts, chip, game.dataManager.answerRow);
+      if (place === this.saidPlace) return;
+      this.saidPlace = place;
+      if (place !== null) game.announcer.say(place);
+      return;
+    }
+    // Said with the pick-up, the first place stands as said: the next change is the first heard.
+    if (event !== "pickedUp") this.saidPlace = null;
+    game.announcer.say(
+      event === "dropped"
+        ? Announcements.dragDropped(texts, chip, game.answerReading())
+        : fillTemplate(texts, event === "pickedUp" ? "dragPickedUp" : "dragCancelled", {
+            word: chip.text,
+          }),
+    );
+  }
+}
