@@ -12,7 +12,7 @@ export const GAME_SCRIPT_WAIT_MS = 3000;
  * loaded `waitMs` after its element is in the page: a proxy that holds the request, an asset
  * loader that stalls, a page opened as a string with no files beside it. Without this, the
  * parser waits at that element for good, and the page shows a screen that does nothing. A page
- * with no such element (the one-file page, whose script is in it) is left alone.
+ * read to its end with no such element (the one-file page, whose script is in it) is let go.
  *
  * Its element is a child of the body, after the written screen: only the body's own children
  * are watched, not the screen's nodes.
@@ -49,4 +49,9 @@ export function watchGameScript(
   page.addEventListener("load", onEnd, true);
   page.addEventListener("error", onEnd, true);
   observer.observe(page.body, { childList: true });
+  // Read to its end with no such element (the script element blocks the parser until it has run):
+  // nothing to watch.
+  page.addEventListener("DOMContentLoaded", () => {
+    if (timer === undefined) finish(null);
+  });
 }
