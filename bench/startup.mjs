@@ -1,9 +1,12 @@
 // Startup benchmark: the built game (bench/game/, `vite build --outDir bench/game`) against a
 // static HTML page of the same screen, which this script writes itself from the game's first
-// screen (its markup with the scripts taken out: the same styles, inlined font and picture).
-// Loaded alternately in fresh browser contexts, unthrottled and at 4x CPU throttling, over http
-// and from file://. Run alone (`node bench/startup.mjs`) it rewrites the startup part of
-// docs/performance.md; `npm run bench` runs it after the drag.
+// screen (its markup with the scripts taken out: the same styles, inlined font and picture), and
+// against that static page drawn only in its final fonts (a second floor: no text is painted
+// before the inlined face is in). Loaded in turn in fresh browser contexts, the order of the
+// pages turned by one in each round, unthrottled and at 4x and 8x CPU throttling, over http and
+// from file://. Each load also counts the layout shifts after its first paint, and whether its
+// first painted frame held the whole screen. Run alone (`node bench/startup.mjs`) it rewrites the
+// startup part of docs/performance.md; `npm run bench` runs it after the drag.
 import { readFile, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { loadavg } from "node:os";
@@ -16,12 +19,15 @@ import { startupMarkdown } from "./startup_markdown.mjs";
 
 const GAME_DIR = new URL("game/", import.meta.url);
 const STATIC_PAGE = "static.html";
+const FINAL_FONTS_PAGE = "static-final-fonts.html";
 // STARTUP_ROUNDS and STARTUP_PASSES: fewer, for a quick look; the doc's figures come from 12 and 5.
 const ROUNDS = Number(process.env.STARTUP_ROUNDS ?? 12);
 // On a shared machine one pass's medians move by up to a fifth from pass to pass, more than the
-// goals' margins: each goal is judged on the median over passes of its ratio within each pass.
+// goals' margins: each goal is judged on the median over passes of its ratio within each pass,
+// itself the median of that pass's paired loads' ratios.
 const PASSES = Number(process.env.STARTUP_PASSES ?? 5);
-const THROTTLES = [1, 4];
+// STARTUP_THROTTLES: a comma-separated list, for a quick look.
+const THROTTLES = (process.env.STARTUP_THROTTLES ?? "1,4,8").split(",").map(Number);
 const PROTOCOLS = ["http", "file"];
 const DEMO_WORDS = [
   "Too",
@@ -49,7 +55,7 @@ const HOST_DOCUMENT = JSON.stringify({
   questionTextFontName: "Roboto",
   validateButtonTextFontName: "Roboto-Medium",
 });
-const GOALS = { fcp: 1.3, question: 1.6 };
+const GOALS = { fcp: 1.15, question: 1.3 };
 
 function serve() {
   const types = { ".html": "text/html", ".jpg": "image/jpeg", ".woff2": "font/woff2" };
@@ -78,7 +84,15 @@ function serve() {
  */
 function probe({ demoWords, hostWords, hostDocument, wants }) {
   const QUESTION_MARK = "host question";
-  const marks = { tiles: {}, ready: null, fcp: null, question: null };
+  // The rest of the first screen, besides its tiles: its question, its button and its picture.
+  const TEXT_PARTS = ["screen question", "screen button"];
+  const PARTS = [...TEXT_PARTS, "screen picture"];
+  const PART_OF = [
+    [".question", "screen question"],
+    [".raised-button", "screen button"],
+    [".area__background", "screen picture"],
+  ];
+  const marks = { tiles: {}, parts: {}, shifts: [], ready: null, fcp: null, question: null };
   const paintedAll = (words) => words.every((w) => marks.tiles[w] !== undefined);
   const listeners = [];
   let done;
@@ -89,7 +103,8 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
   const check = () => {
     const complete =
       marks.fcp !== null &&
-      (!wants.includes("tiles") || paintedAll(demoWords)) &&
+      (!wants.includes("tiles") ||
+        (paintedAll(demoWords) && TEXT_PARTS.every((p) => p in marks.parts))) &&
       (!wants.includes("ready") || marks.ready !== null) &&
       (!wants.includes("question") || marks.question !== null);
     if (complete) done(marks);
@@ -118,6 +133,8 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
     for (const el of [root, ...root.querySelectorAll("*")]) {
       const chip = el.closest("[data-chip]");
       if (chip !== null) el.setAttribute("elementtiming", chip.textContent ?? "");
+      const part = PART_OF.find(([selector]) => el.matches(selector));
+      if (part !== undefined) el.setAttribute("elementtiming", part[1]);
     }
   };
   // The host's question is timed by a mark of its own, a dot added to the page as soon as all of
@@ -160,10 +177,16 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
     for (const entry of list.getEntries()) {
       const time = entry.renderTime || entry.loadTime;
       if (entry.identifier === QUESTION_MARK) marks.question = time;
+      else if (PARTS.includes(entry.identifier)) marks.parts[entry.identifier] ??= time;
       else if (marks.tiles[entry.identifier] === undefined) marks.tiles[entry.identifier] = time;
     }
     check();
   }).observe({ type: "element", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) marks.shifts.push({ time: entry.startTime, value: entry.value });
+    }
+  }).observe({ type: "layout-shift", buffered: true });
   new PerformanceObserver((list) => {
     const fcp = list.getEntries().find((e) => e.name === "first-contentful-paint");
     if (fcp !== undefined) marks.fcp = fcp.startTime;
@@ -173,6 +196,7 @@ function probe({ demoWords, hostWords, hostDocument, wants }) {
 
 const KINDS = {
   static: { page: STATIC_PAGE, wants: ["tiles"], hostDocument: null },
+  final: { page: FINAL_FONTS_PAGE, wants: ["tiles"], hostDocument: null },
   game: { page: "index.html", wants: ["tiles", "ready"], hostDocument: null },
   hosted: { page: "index.html", wants: ["ready", "question"], hostDocument: HOST_DOCUMENT },
 };
@@ -204,13 +228,34 @@ async function load(browser, url, throttle, kind) {
       const partial = await page.evaluate(() => window.__marks);
       throw new Error(`${kind} ${url}: no figures after 20 s, only ${JSON.stringify(partial)}`);
     }
+    // Shifts come after the figures: once the fonts are in and two more frames are drawn.
+    const settled = await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      );
+      return window.__marks;
+    });
+    const after = settled.shifts.filter((shift) => shift.time >= marks.fcp);
     // The last word of each screen to be painted.
     const last = (words) => Math.max(...words.map((w) => marks.tiles[w]));
+    const tiles = wants.includes("tiles") ? last(DEMO_WORDS) : null;
+    // Paint times are coarse (4 ms): one frame's elements share one time.
+    const inFirstFrame = (time) => time <= marks.fcp + 1;
     return {
       fcp: marks.fcp,
-      tiles: wants.includes("tiles") ? last(DEMO_WORDS) : null,
+      tiles,
       ready: marks.ready,
       question: marks.question,
+      shifts: after.length,
+      shiftScore: after.reduce((sum, shift) => sum + shift.value, 0),
+      whole:
+        tiles === null
+          ? null
+          : inFirstFrame(tiles) &&
+            inFirstFrame(marks.parts["screen question"]) &&
+            inFirstFrame(marks.parts["screen button"]),
+      pictureInFirstFrame: tiles === null ? null : inFirstFrame(marks.parts["screen picture"]),
     };
   } finally {
     await context.close();
@@ -232,6 +277,11 @@ async function writeStaticPage(browser, origin) {
   });
   await context.close();
   writeFileSync(new URL(STATIC_PAGE, GAME_DIR), html);
+  // Its text is painted only in the inlined face: the browser holds it invisible until then.
+  const display = /font-display:\s*[\w-]+/g;
+  if (!display.test(html)) throw new Error("the static page has no font-display to change");
+  const finalFonts = html.replace(display, "font-display:block");
+  writeFileSync(new URL(FINAL_FONTS_PAGE, GAME_DIR), finalFonts);
 }
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -247,28 +297,61 @@ function stats(values) {
   };
 }
 
-/** Every load of one condition, in turn: one row of medians. */
+/**
+ * Every load of one condition, round after round: one row of medians, each round's ratios of
+ * paired loads (one round loads each page once, so its loads are the nearest in time), and the
+ * counts of shifted and half-painted loads. Each round starts one page further along the list,
+ * so no page always follows the same one.
+ */
 async function measureRow(browser, urlOf, protocol, throttle) {
-  const runs = { static: [], game: [], hosted: [] };
+  const kinds = Object.keys(KINDS);
+  const runs = Object.fromEntries(kinds.map((kind) => [kind, []]));
   // One unmeasured load of each first: the browser's own first-time work.
-  for (const kind of Object.keys(KINDS))
-    await load(browser, urlOf(KINDS[kind].page), throttle, kind);
+  for (const kind of kinds) await load(browser, urlOf(KINDS[kind].page), throttle, kind);
   for (let round = 0; round < ROUNDS; round++) {
-    for (const kind of Object.keys(KINDS)) {
-      runs[kind].push(await load(browser, urlOf(KINDS[kind].page), throttle, kind));
+    for (let i = 0; i < kinds.length; i++) {
+      const kind = kinds[(i + round) % kinds.length];
+      runs[kind][round] = await load(browser, urlOf(KINDS[kind].page), throttle, kind);
     }
   }
   const of = (kind, figure) => stats(runs[kind].map((r) => r[figure]));
+  const pairs = (top, bottom) =>
+    runs.static.map((_, round) => top(round) / bottom(round)).filter(Number.isFinite);
+  const at = (kind, figure) => (round) => runs[kind][round][figure];
+  const count = (kind, test) => ({
+    n: runs[kind].filter(test).length,
+    of: runs[kind].length,
+  });
   return {
     protocol,
     throttle,
     staticFcp: of("static", "fcp"),
     staticTiles: of("static", "tiles"),
+    finalFcp: of("final", "fcp"),
+    finalTiles: of("final", "tiles"),
     gameFcp: of("game", "fcp"),
     gameTiles: of("game", "tiles"),
     ready: of("game", "ready"),
     hostedFcp: of("hosted", "fcp"),
     question: of("hosted", "question"),
+    pairs: {
+      fcp: pairs(at("game", "fcp"), at("static", "fcp")),
+      tiles: pairs(at("game", "tiles"), at("static", "tiles")),
+      ready: pairs(at("game", "ready"), at("static", "fcp")),
+      question: pairs(at("hosted", "question"), at("final", "tiles")),
+      questionStatic: pairs(at("hosted", "question"), at("static", "fcp")),
+    },
+    counts: Object.fromEntries(
+      kinds.map((kind) => [
+        kind,
+        {
+          shifted: count(kind, (r) => r.shifts > 0),
+          worstShift: Math.max(...runs[kind].map((r) => r.shiftScore)),
+          notWhole: count(kind, (r) => r.whole === false),
+          pictureLater: count(kind, (r) => r.pictureInFirstFrame === false),
+        },
+      ]),
+    ),
   };
 }
 
@@ -278,11 +361,13 @@ export async function runStartup(executablePath) {
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath });
   const passes = [];
+  const passLoads = [];
   const loadBefore = loadavg()[0];
   try {
     await writeStaticPage(browser, origin);
     for (let pass = 0; pass < PASSES; pass++) {
       const rows = [];
+      const passBefore = loadavg()[0];
       for (const protocol of PROTOCOLS) {
         for (const throttle of THROTTLES) {
           const urlOf = (page) =>
@@ -294,6 +379,7 @@ export async function runStartup(executablePath) {
         }
       }
       passes.push(rows);
+      passLoads.push([passBefore, loadavg()[0]].map((v) => v.toFixed(1)));
     }
   } finally {
     await browser.close();
@@ -302,8 +388,14 @@ export async function runStartup(executablePath) {
   const loadAverage = [loadBefore, loadavg()[0]].map((v) => v.toFixed(1));
   return {
     passes,
-    settings: { rounds: ROUNDS, staticPage: STATIC_PAGE, goals: GOALS },
+    settings: {
+      rounds: ROUNDS,
+      staticPage: STATIC_PAGE,
+      finalFontsPage: FINAL_FONTS_PAGE,
+      goals: GOALS,
+    },
     loadAverage,
+    passLoads,
     version: browser.version(),
     sizes: pageSizes(fileURLToPath(GAME_DIR)),
   };
