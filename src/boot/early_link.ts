@@ -7,6 +7,7 @@ import {
   readyEnvelope,
 } from "../bridge/protocol";
 import type { LinkAlreadyAnnounced } from "../bridge/start_bridge";
+import type { Transport } from "../bridge/transport";
 import type { BridgeWindow } from "../bridge/transports/bridge_window";
 import { nativeHostTransport } from "../bridge/transports/select_transport";
 import type { RandomSource } from "../core/shuffle";
@@ -46,13 +47,20 @@ export interface EarlyLinkOptions {
  */
 export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): EarlyLink | null {
   const transport = nativeHostTransport(win);
-  if (transport === null) return null;
+  return transport === null ? null : sayReadyOn(transport, options);
+}
+
+/** Says "ready" on `transport` and holds what comes in, as `openEarlyLink` does. */
+export function sayReadyOn(transport: Transport, options: EarlyLinkOptions): EarlyLink {
   const sender = CallIds.drawPrefix(options.random);
   const held: unknown[] = [];
   let waiting: (() => void) | null = null;
   let refusal: ReplyError | null = null;
+  const ready = () => transport.send(formatEnvelope(readyEnvelope(options.channel, sender)));
   const refuse = (data: unknown, error: ReplyError) => {
     const parsed = parseEnvelope(data, options.channel);
+    // The host's "ready" is answered as ever: a parent page that missed the first one asks.
+    if (parsed.kind === "envelope" && parsed.envelope.kind === "ready") return ready();
     const id =
       parsed.kind === "envelope"
         ? parsed.envelope.kind === "call" && parsed.envelope.id
@@ -70,7 +78,7 @@ export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): Ear
     if (listener !== null) queueMicrotask(listener);
   });
   try {
-    transport.send(formatEnvelope(readyEnvelope(options.channel, sender)));
+    ready();
   } catch (error) {
     stop();
     throw error;

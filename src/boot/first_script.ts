@@ -2,10 +2,12 @@
 // is in docs/developing.md). One script, not several: each script in the parser's way is a point
 // where it may stop and let a frame or the host's answer in.
 import { activityChannelName } from "../bridge/activity_channel_name";
+import { ALLOWED_HOST_ORIGINS_SETTING } from "../bridge/allowed_host_origins";
 import { HOST_DOMAIN } from "../bridge/host_domain";
 import { asBridgeWindow } from "../bridge/transports/bridge_window";
+import { parentPageTransport } from "../bridge/transports/select_transport";
 import { claimStart } from "./claim_start";
-import { type EarlyLink, openEarlyLink } from "./early_link";
+import { type EarlyLink, openEarlyLink, sayReadyOn } from "./early_link";
 import { EARLY_LINK_KEY, WRITTEN_SCREEN_TAPS_KEY } from "./page_contract";
 import { showStartupFailure } from "./show_startup_failure";
 import { watchGameScript } from "./watch_game_script";
@@ -14,16 +16,29 @@ import { recordWrittenScreenTaps } from "./written_screen_taps";
 /** The error code a host's calls get when the game's script never came. */
 export const GAME_NOT_LOADED_CODE = "gameNotLoaded";
 
+const options = { channel: activityChannelName(HOST_DOMAIN), random: Math.random };
 let link: EarlyLink | null = null;
 try {
   // Says "ready" to a native host before the rest of the page is read.
-  link = openEarlyLink(asBridgeWindow(window), {
-    channel: activityChannelName(HOST_DOMAIN),
-    random: Math.random,
-  });
+  link = openEarlyLink(asBridgeWindow(window), options);
 } catch (error) {
   // A host object that throws: the game's script then links up as it would without this one.
   console.warn(`The early link to the host failed: ${String(error)}`);
+}
+
+/**
+ * The link on which to tell the host that the game will not start: the early link, or else a
+ * parent page's, which the game's script would have opened (with its origin checks).
+ */
+function linkToRefuseOn(): EarlyLink | null {
+  if (link !== null) return link;
+  const warn = (message: string) => console.warn(message);
+  const win = asBridgeWindow(window);
+  const parent = parentPageTransport(win, {
+    allowedHostOrigins: ALLOWED_HOST_ORIGINS_SETTING,
+    warn,
+  });
+  return parent === null ? null : sayReadyOn(parent, options);
 }
 Object.assign(window, {
   [EARLY_LINK_KEY]: link,
@@ -32,7 +47,7 @@ Object.assign(window, {
 watchGameScript(document, (reason) => {
   if (!claimStart(window, "failed")) return;
   showStartupFailure(document, reason);
-  link?.refuseCalls({
+  linkToRefuseOn()?.refuseCalls({
     code: GAME_NOT_LOADED_CODE,
     message: `The game could not start: ${reason}`,
     details: null,

@@ -39,19 +39,23 @@ export function watchGameScript(
     if ((event.target as Element | null)?.id !== GAME_SCRIPT_ID) return;
     finish(event.type === "error" ? "its script file could not be loaded" : null);
   };
-  const observer = new MutationObserver(() => {
-    if (timer !== undefined || page.getElementById(GAME_SCRIPT_ID) === null) return;
+  /** Starts the wait once the parser has reached the element; false while it has not. */
+  const waitOnceThere = (): boolean => {
+    if (timer !== undefined) return true;
+    if (page.getElementById(GAME_SCRIPT_ID) === null) return false;
     timer = setTimeout(
       () => finish(`its script file had not loaded ${waitMs / 1000} s after the page was read`),
       waitMs,
     );
-  });
+    return true;
+  };
+  const observer = new MutationObserver(waitOnceThere);
   page.addEventListener("load", onEnd, true);
   page.addEventListener("error", onEnd, true);
   observer.observe(page.body, { childList: true });
-  // Read to its end with no such element (the script element blocks the parser until it has run):
-  // nothing to watch.
+  // Read to its end with no such element: nothing to watch. (A page written in one go, as a string,
+  // may be read to its end before the observer has been told of the element.)
   page.addEventListener("DOMContentLoaded", () => {
-    if (timer === undefined) finish(null);
+    if (!waitOnceThere()) finish(null);
   });
 }

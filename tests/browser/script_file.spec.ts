@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
@@ -15,22 +18,43 @@ const FAILURE = "The game could not start. Close it and open it again.";
 /** The late script's delay: past the page's 3 s wait for it. */
 const LATE_MS = 4500;
 
+/**
+ * A web page that embeds the game in an iframe of the same origin (allowed by default), answers
+ * the game's first "ready" with a document at once, and keeps what it hears.
+ */
+const FRAME_HOST = `<!doctype html><html lang="en"><title>host</title>
+<iframe src="/game/index.html" title="game"></iframe>
+<script>
+  window.__heard = [];
+  const frame = document.querySelector("iframe");
+  addEventListener("message", (event) => {
+    const envelope = JSON.parse(event.data);
+    window.__heard.push(envelope);
+    if (envelope.kind !== "ready" || window.__heard.length > 1) return;
+    const call = { channel: envelope.channel, kind: "call", id: "first", method: "load", argument: "{}" };
+    frame.contentWindow.postMessage(JSON.stringify(call), location.origin);
+  });
+</script>`;
+
 const servers: StaticServer[] = [];
 let plain: StaticServer;
 let stalled: StaticServer;
 let late: StaticServer;
+const hostDir = mkdtempSync(join(tmpdir(), "frame-host-"));
 test.beforeAll(async () => {
+  writeFileSync(join(hostDir, "index.html"), FRAME_HOST);
   const holding =
     (held: number | "never"): Hold =>
     (path) =>
       SCRIPT_FILE.test(path) ? held : undefined;
   plain = await serveFolders({ "/game/": TEST_BUILD_DIR });
-  stalled = await serveFolders({ "/game/": TEST_BUILD_DIR }, holding("never"));
+  stalled = await serveFolders({ "/game/": TEST_BUILD_DIR, "/host/": hostDir }, holding("never"));
   late = await serveFolders({ "/game/": TEST_BUILD_DIR }, holding(LATE_MS));
   servers.push(plain, stalled, late);
 });
 test.afterAll(async () => {
   await Promise.all(servers.map((server) => server.close()));
+  rmSync(hostDir, { recursive: true, force: true });
 });
 
 type Posted = {
@@ -150,6 +174,25 @@ for (const { name, open } of NO_SCRIPT) {
     await expectNoAxeViolations(page, "the page that could not start", ["document-title"]);
   });
 }
+
+test("with a script file whose request never completes, a parent page hears ready and its document refused within 5 s", async ({
+  page,
+}) => {
+  const started = Date.now();
+  await page.goto(`${stalled.origin}/host/index.html`, { waitUntil: "commit" });
+  const heard = () =>
+    page.evaluate(() =>
+      (window as unknown as { __heard: Posted[] }).__heard.map((e) => [e.kind, e.id ?? null]),
+    );
+  await expect.poll(heard, { timeout: 5000 }).toEqual([
+    ["ready", null],
+    ["reply", "first"],
+  ]);
+  expect(Date.now() - started).toBeLessThan(5000);
+  const reply = await page.evaluate(() => (window as unknown as { __heard: Posted[] }).__heard[1]);
+  expect(reply?.error?.code).toBe("gameNotLoaded");
+  await expect(page.frameLocator("iframe").getByRole("alert")).toHaveText(FAILURE);
+});
 
 test("a script file that comes after the page has given up on it does not start the game", async ({
   page,

@@ -35,7 +35,11 @@ export function nativeHostTransport(win: BridgeWindow): Transport | null {
   return null;
 }
 
-function parentPageTransport(win: BridgeWindow, options: SelectTransportOptions): Transport | null {
+/** The link to the parent page, if the page is in a frame. */
+export function parentPageTransport(
+  win: BridgeWindow,
+  options: SelectTransportOptions,
+): Transport | null {
   const parent = win.parent;
   if (parent === win || !isPostMessageTarget(parent)) return null;
   const origins = parseAllowedOrigins(

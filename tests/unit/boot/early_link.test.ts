@@ -97,7 +97,7 @@ describe("the link the page's first script opens", () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it("once the game will not start, refuses each call held and each later one, and nothing else", () => {
+  it("once the game will not start, refuses each call held and each later one, and answers the host's ready", () => {
     const host = iosHost();
     const link = openEarlyLink(host.win, options);
     host.call("held", "document");
@@ -109,16 +109,19 @@ describe("the link the page's first script opens", () => {
     host.send({ channel: CHANNEL, kind: "call", id: "no-method" });
     host.send({ channel: "other/game_activity", kind: "call", id: "x", method: "load" });
     host.win.gameActivityReceive?.("not json");
-    const replies = host.posted.slice(1);
-    expect(replies).toEqual(
-      ["held", "later", "no-method"].map((id) => ({
-        channel: CHANNEL,
-        kind: "reply",
-        id,
-        status: "error",
-        error,
-      })),
-    );
+    const refusal = (id: string) => ({
+      channel: CHANNEL,
+      kind: "reply",
+      id,
+      status: "error",
+      error,
+    });
+    expect(host.posted.slice(1)).toEqual([
+      refusal("held"),
+      { channel: CHANNEL, kind: "ready", protocolVersion: "1.0", sender: link?.sender },
+      refusal("later"),
+      refusal("no-method"),
+    ]);
     expect(link?.take()).toEqual([]);
   });
 
