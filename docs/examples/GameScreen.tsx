@@ -28,6 +28,10 @@ export function GameScreen({
   onFinished,
 }: GameScreenProps) {
   const webView = useRef<WebView>(null);
+  // A killed renderer (Android: onRenderProcessGone, iOS: onContentProcessDidTerminate) leaves a
+  // WebView that shows nothing: mount a new one, whose page says "ready" and gets the document.
+  const [webViewKey, setWebViewKey] = useState(0);
+  const remount = () => setWebViewKey((key) => key + 1);
   // The connection lives in the effect below: one per mount, so that StrictMode's trial mount
   // and a change of hostDomain close theirs and never leave a closed one in use.
   const connectionRef = useRef<GameWebViewConnection | null>(null);
@@ -78,10 +82,13 @@ export function GameScreen({
 
   return (
     <WebView
+      key={webViewKey}
       ref={webView}
       source={{ uri: gameUrl }}
       originWhitelist={[new URL(gameUrl).origin]}
       onMessage={onMessage}
+      onRenderProcessGone={remount}
+      onContentProcessDidTerminate={remount}
     />
   );
 }

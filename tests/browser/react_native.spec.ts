@@ -10,6 +10,7 @@ type RnHost = {
   finished(): number;
   setDocument(n: number): void;
   reload(): void;
+  killRenderer(system: "android" | "ios"): void;
   release(): void;
 };
 
@@ -115,3 +116,24 @@ test("a reload at once after the first document leaves the new page on the lates
   ).toBeVisible();
   expect((await documentsSent(page)).at(-1)).toBe("d3");
 });
+
+for (const system of ["android", "ios"] as const) {
+  test(`a renderer killed on ${system} is replaced by a new WebView, which gets the document again`, async ({
+    page,
+  }) => {
+    const problems = watchProblems(page);
+    await page.goto("/tests/browser/pages/react_native_host.html");
+    await expect.poll(() => documentsSent(page)).toEqual(["d1"]);
+    await page.evaluate(
+      (s) => (window as unknown as { rnHost: RnHost }).rnHost.killRenderer(s),
+      system,
+    );
+    await expect.poll(() => pagesSeen(page)).toBe(2);
+    await expect(
+      page.frameLocator("iframe").getByRole("heading", { name: "Document 1" }),
+    ).toBeVisible();
+    expect(await documentsSent(page)).toEqual(["d1", "d1"]);
+    expect(await page.locator("iframe").count()).toBe(1);
+    expect(problems).toEqual([]);
+  });
+}

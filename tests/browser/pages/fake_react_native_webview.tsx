@@ -13,6 +13,10 @@ export interface WebViewProps {
   source: { uri: string };
   originWhitelist?: string[];
   onMessage?: (event: WebViewMessageEvent) => void;
+  /** Android: the renderer was killed or crashed. */
+  onRenderProcessGone?: (event: { nativeEvent: { didCrash: boolean } }) => void;
+  /** iOS: the web content process ended. */
+  onContentProcessDidTerminate?: (event: { nativeEvent: { url: string } }) => void;
 }
 
 /** The views on screen, newest last, for the tests to reload. */
@@ -47,6 +51,15 @@ export class WebView extends Component<WebViewProps> {
 
   reload(): void {
     this.frame.current?.contentWindow?.location.reload();
+  }
+
+  /** What the system does when it kills the page's process: the page is gone, then the event. */
+  killRenderer(system: "android" | "ios"): void {
+    const frame = this.frame.current;
+    if (frame !== null) frame.src = "about:blank";
+    if (system === "android")
+      this.props.onRenderProcessGone?.({ nativeEvent: { didCrash: false } });
+    else this.props.onContentProcessDidTerminate?.({ nativeEvent: { url: this.props.source.uri } });
   }
 
   render() {

@@ -37,6 +37,7 @@ const hooks = {
   /** Re-renders with document n, as a parent would with a new prop (a new object each time). */
   setDocument: (n: number) => setDocumentNumber(n),
   reload: () => mountedWebViews.at(-1)?.reload(),
+  killRenderer: (system: "android" | "ios") => mountedWebViews.at(-1)?.killRenderer(system),
   /** Lets the oldest held answer's saving finish. */
   release: () => held.shift()?.(),
 };
