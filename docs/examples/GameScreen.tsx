@@ -9,7 +9,12 @@ import {
 } from "word-order-game-host";
 
 export interface GameScreenProps {
-  /** The game's index.html, e.g. https://appassets.androidplatform.net/assets/game/index.html */
+  /**
+   * The game's index.html. Bundled with the app: on Android
+   * file:///android_asset/game/index.html (dist/ copied to android/app/src/main/assets/game/), on
+   * iOS the file:// URL of game/index.html in the app bundle (dist/ as a folder reference). Or an
+   * https URL where the game is served.
+   */
   gameUrl: string;
   /** The game's VITE_HOST_DOMAIN. */
   hostDomain: string;
@@ -85,12 +90,26 @@ export function GameScreen({
       key={webViewKey}
       ref={webView}
       source={{ uri: gameUrl }}
-      originWhitelist={[new URL(gameUrl).origin]}
+      originWhitelist={originWhitelistFor(gameUrl)}
+      // A bundled page reads its script, picture and fonts beside it.
+      allowFileAccess
+      allowingReadAccessToURL={new URL(".", gameUrl).href}
       onMessage={onMessage}
       onRenderProcessGone={remount}
       onContentProcessDidTerminate={remount}
     />
   );
+}
+
+/**
+ * The pages the WebView may show. react-native-webview matches each pattern against the URL's
+ * start up to its host: "file://" for a bundled page, whose origin is "null" (which it would
+ * refuse, and hand to the system's browser instead). A file:// page is the app's own; an https
+ * game only of its own origin.
+ */
+export function originWhitelistFor(gameUrl: string): string[] {
+  const url = new URL(gameUrl);
+  return url.protocol === "file:" ? ["file://*"] : [url.origin];
 }
 
 function sendDocument(host: GameHost, gameData: GameDocument): void {

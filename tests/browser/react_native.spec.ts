@@ -11,6 +11,8 @@ type RnHost = {
   setDocument(n: number): void;
   reload(): void;
   killRenderer(system: "android" | "ios"): void;
+  wouldLoad(url: string): boolean;
+  passesOriginWhitelist(whitelist: string[], url: string): boolean;
   release(): void;
 };
 
@@ -137,3 +139,27 @@ for (const system of ["android", "ios"] as const) {
     expect(problems).toEqual([]);
   });
 }
+
+test("the WebView shows the game bundled with the app (file://, origin null) or served over https", async ({
+  page,
+}) => {
+  await page.goto("/tests/browser/pages/react_native_host.html");
+  const passes = (whitelist: string[], url: string) =>
+    page.evaluate(
+      ([w, u]) => (window as unknown as { rnHost: RnHost }).rnHost.passesOriginWhitelist(w, u),
+      [whitelist, url] as const,
+    );
+  const wouldLoad = (url: string) =>
+    page.evaluate((u) => (window as unknown as { rnHost: RnHost }).rnHost.wouldLoad(u), url);
+  // The stand-in's whitelist rule is react-native-webview's: the old example's ["null"] for a
+  // bundled page was refused, as is another origin than the game's.
+  expect(await passes(["null"], "file:///android_asset/game/index.html")).toBe(false);
+  expect(await passes(["https://game.acme.example"], "https://evil.example/")).toBe(false);
+  for (const url of [
+    "file:///android_asset/game/index.html",
+    "file:///var/containers/Bundle/Application/1D2C/Learn.app/game/index.html",
+    "https://game.acme.example/index.html",
+  ]) {
+    expect(await wouldLoad(url), url).toBe(true);
+  }
+});

@@ -12,11 +12,26 @@ export interface WebViewMessageEvent {
 export interface WebViewProps {
   source: { uri: string };
   originWhitelist?: string[];
+  allowFileAccess?: boolean;
+  allowingReadAccessToURL?: string;
   onMessage?: (event: WebViewMessageEvent) => void;
   /** Android: the renderer was killed or crashed. */
   onRenderProcessGone?: (event: { nativeEvent: { didCrash: boolean } }) => void;
   /** iOS: the web content process ended. */
   onContentProcessDidTerminate?: (event: { nativeEvent: { url: string } }) => void;
+}
+
+/**
+ * Whether react-native-webview loads `url` in the WebView under `whitelist` (else it hands the
+ * URL to the system): each pattern, "*" a wildcard, must match the URL's start up to its host.
+ */
+export function passesOriginWhitelist(whitelist: readonly string[], url: string): boolean {
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? "";
+  return whitelist.some((pattern) =>
+    new RegExp(`^${pattern.replace(/[|\\{}()[\]^$+?.]/g, "\\$&").replace(/\*/g, ".*")}`).test(
+      origin,
+    ),
+  );
 }
 
 /** The views on screen, newest last, for the tests to reload. */
@@ -63,6 +78,8 @@ export class WebView extends Component<WebViewProps> {
   }
 
   render() {
+    const { originWhitelist = ["http://*", "https://*"], source } = this.props;
+    if (!passesOriginWhitelist(originWhitelist, source.uri)) return <p>refused: {source.uri}</p>;
     return (
       <iframe
         ref={this.frame}

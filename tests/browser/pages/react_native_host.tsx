@@ -6,9 +6,9 @@
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import type { GameAnswer, GameDataDocument } from "word-order-game-host";
-import { GameScreen } from "../../../docs/examples/GameScreen";
+import { GameScreen, originWhitelistFor } from "../../../docs/examples/GameScreen";
 import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
-import { mountedWebViews, traffic } from "./fake_react_native_webview";
+import { mountedWebViews, passesOriginWhitelist, traffic } from "./fake_react_native_webview";
 
 const gameDocument = (n: number): GameDataDocument => ({
   questions: [
@@ -38,6 +38,9 @@ const hooks = {
   setDocument: (n: number) => setDocumentNumber(n),
   reload: () => mountedWebViews.at(-1)?.reload(),
   killRenderer: (system: "android" | "ios") => mountedWebViews.at(-1)?.killRenderer(system),
+  /** Whether the component's WebView would show `url` when given it as its gameUrl. */
+  wouldLoad: (url: string) => passesOriginWhitelist(originWhitelistFor(url), url),
+  passesOriginWhitelist,
   /** Lets the oldest held answer's saving finish. */
   release: () => held.shift()?.(),
 };
