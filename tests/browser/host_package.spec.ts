@@ -1,8 +1,9 @@
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
+import { DEFAULT_HOST_DOMAIN } from "../../src/bridge/activity_channel_name";
 import { type StaticServer, serveFolders } from "./static_server";
 import { TEST_BUILD_DIR } from "./test_build";
 
@@ -74,6 +75,35 @@ import schema from "word-order-game-host/game-data.schema.json" with { type: "js
 process.stdout.write(schema.title);
 `;
 
+/**
+ * The guide's web page as written, its game moved to this server: the packed SDK through an
+ * import map, and what the guide leaves to the page (record, showResults) noted for the test.
+ */
+function guideWebPage(): string {
+  const guide = readFileSync(join(repo, "docs/host-integration.md"), "utf8");
+  const page = [...guide.matchAll(/^```html\n([\s\S]*?)^```$/gm)]
+    .map((match) => match[1] ?? "")
+    .find((block) => block.includes("connectToGameFrame"));
+  if (page === undefined) throw new Error("The guide has no web page example");
+  return `<!doctype html>
+<meta charset="utf-8" />
+<script type="importmap">
+  { "imports": { "word-order-game-host": "/node_modules/word-order-game-host/dist/index.js" } }
+</script>
+<script>
+  window.guideLog = [];
+  window.record = async (answer) => guideLog.push(["recorded", answer]);
+  window.showResults = () => guideLog.push(["results"]);
+</script>
+${page
+  .replace("https://game.acme.example/index.html", "/game/index.html")
+  .replaceAll('"https://game.acme.example"', "location.origin")
+  .replaceAll('"com.acme.learn"', JSON.stringify(DEFAULT_HOST_DOMAIN))}`;
+}
+
+// One worker for the file: its setup packs (and so builds) the SDK in packages/game-host once.
+test.describe.configure({ mode: "serial" });
+
 let project = "";
 let schemaTitle = "";
 let server: StaticServer | null = null;
@@ -113,6 +143,7 @@ test.beforeAll(async () => {
   );
   writeFileSync(join(project, "host.ts"), HOST_SOURCE);
   writeFileSync(join(project, "index.html"), PAGE);
+  writeFileSync(join(project, "guide.html"), guideWebPage());
   execFileSync("npm", ["install", "--offline", "--no-audit", "--no-fund", `./${tarball}`], {
     cwd: project,
     stdio: "pipe",
@@ -153,5 +184,27 @@ test("a fresh TypeScript project installs the packed SDK and plays the built gam
     ["answer", { question: "q1", answer: "the cat", right: true }],
     ["done", null],
   ]);
+  expect(errors).toEqual([]);
+});
+
+test("the guide's web page, as written, plays the built game with the packed SDK", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(`${server?.origin}/guide.html`);
+  const game = page.frameLocator("iframe");
+  await expect(game.getByRole("heading", { name: "Put the words in order." })).toBeVisible();
+  for (const word of ["The", "cat", "sleeps"]) {
+    await game.getByRole("button", { name: word, exact: true }).click();
+  }
+  await game.getByRole("button", { name: "VALIDATE" }).click();
+  const log = () => page.evaluate(() => (window as unknown as { guideLog: unknown[] }).guideLog);
+  await expect
+    .poll(log)
+    .toEqual([
+      ["recorded", { question: "q1", answer: "The cat sleeps", right: true }],
+      ["results"],
+    ]);
   expect(errors).toEqual([]);
 });
