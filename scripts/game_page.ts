@@ -3,11 +3,16 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Plugin, type ResolvedConfig, type Rolldown, runnerImport } from "vite";
-import { DEMO_DRAWS_ATTRIBUTE, GAME_SCRIPT_ID, ROOT_ID } from "../src/boot/page_contract.ts";
+import {
+  DEMO_DRAWS_ATTRIBUTE,
+  GAME_SCRIPT_ID,
+  GAME_SCRIPT_INLINE_ID,
+  ROOT_ID,
+} from "../src/boot/page_contract.ts";
 import type { DemoMarkup } from "../src/view/demo_markup.tsx";
 import { firstScript } from "./first_script.ts";
 import { VIEW_JSX } from "./jsx_runtimes.ts";
-import { EARLY_FACE_LOAD, robotoFaces, robotoFontFaceCss } from "./roboto_faces.ts";
+import { LATIN_FACE_SCRIPT, robotoFaces, robotoFontFaceCss } from "./roboto_faces.ts";
 import { GAME_VERSION } from "./ship_list.ts";
 
 /** The game's entry, the build's input: the page itself is written here, not by Vite. */
@@ -20,9 +25,11 @@ export const ONE_FILE_PAGE = "one-file.html";
 
 /**
  * Writes the built pages, the one place that does, each in the order it is read:
- * 1. The head of the development page (`index.html`), then the game's styles and the Roboto
- *    faces, the Latin one inlined: the first screen needs it.
- * 2. A script that loads the inlined face, so that it is in for the first layout.
+ * 1. The head of the development page (`index.html`), then the game's styles, the hold on the
+ *    first frame until the written screen is read (below), and the Roboto faces, the Latin one
+ *    inlined: the first screen needs it.
+ * 2. A script that makes the inlined face again from its bytes, so that it is in for the first
+ *    layout (`LATIN_FACE_SCRIPT`).
  * 3. The page's first script (`src/boot/first_script.ts`): says "ready" to a native host, hears
  *    the taps on the written screen, and watches the game's script file.
  * 4. The written screen: the demo drawn at build time (`src/view/demo_markup.tsx`), with the
@@ -31,6 +38,14 @@ export const ONE_FILE_PAGE = "one-file.html";
  * 5. The game's script: in `index.html` a classic script file beside the page
  *    (`assets/game-<hash>.js`: a page never runs a file of another build); in `one-file.html`,
  *    for a WebView that opens the page as a string or refuses the file, the same code inline.
+ *
+ * The first frame is the final one: `<link rel="expect" blocking="render">` names the element
+ * after the written screen, the game's script element, and the browser paints nothing until the
+ * parser has reached it. Without it, at 8x CPU throttling, Chromium now and then painted a frame
+ * while the parser was still in the screen (the question and some tiles, no button), and the
+ * areas moved when the rest came (layout shifts of 0.02). Naming the root instead does not hold
+ * it: the hold ends as the root's start tag is read. A browser without the hint reads the page as
+ * before.
  *
  * Why a file, at the end of the body, not deferred: the browser compiles a script file off the
  * main thread while it reads it (every function, with V8's hint), where an inline script is
@@ -71,13 +86,14 @@ export function gamePage(): Plugin {
         const headEnd = source.indexOf("</head>");
         if (headEnd < 0) throw new Error("index.html has no </head>");
         const first = await firstScript(config);
-        const pageWith = (gameScript: string) =>
+        const pageWith = (gameScript: string, gameScriptId: string) =>
           `${source.slice(0, headEnd).trimEnd()}\n` +
           `    <style>${css}</style>\n` +
           `    <meta name="game-version" content="${GAME_VERSION}">\n` +
+          `    <link rel="expect" href="#${gameScriptId}" blocking="render">\n` +
           `    <style>${robotoFontFaceCss(robotoFaces(), true)}</style>\n` +
           "  </head>\n  <body>\n" +
-          `    <script>${EARLY_FACE_LOAD}</script>\n` +
+          `    <script>${LATIN_FACE_SCRIPT}</script>\n` +
           `    <script>${first}</script>` +
           `<div id="${ROOT_ID}" ${DEMO_DRAWS_ATTRIBUTE}="${draws.join(",")}">${screen}</div>\n` +
           `    ${gameScript}\n` +
@@ -85,12 +101,18 @@ export function gamePage(): Plugin {
         this.emitFile({
           type: "asset",
           fileName: "index.html",
-          source: pageWith(`<script src="./${fileName}" id="${GAME_SCRIPT_ID}"></script>`),
+          source: pageWith(
+            `<script src="./${fileName}" id="${GAME_SCRIPT_ID}"></script>`,
+            GAME_SCRIPT_ID,
+          ),
         });
         this.emitFile({
           type: "asset",
           fileName: ONE_FILE_PAGE,
-          source: pageWith(`<script>${code}</script>`),
+          source: pageWith(
+            `<script id="${GAME_SCRIPT_INLINE_ID}">${code}</script>`,
+            GAME_SCRIPT_INLINE_ID,
+          ),
         });
       },
     },

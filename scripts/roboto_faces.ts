@@ -66,15 +66,30 @@ export function robotoFontFaceCss(faces: RobotoFace[], inline: boolean): string 
 }
 
 /**
- * The inlined face is otherwise decoded only once the first layout asks for it: that layout draws
- * the fallback font, and the page is laid out again when the face is in. Loaded from the body's
- * start, it is in for the first layout.
+ * A script, run at the body's start, that makes the inlined face again from its bytes, taken
+ * from the page's style sheet: a face made from bytes is decoded at once, in the script, so it is
+ * in for the first layout, always. From the style sheet alone, even asked for early
+ * (`document.fonts.load`), the data URL was decoded off the main thread and now and then came
+ * after the first layout: at 8x CPU throttling 7 and 12 loads in 25 (file://, http) moved when
+ * it came (the question re-wrapped, the areas moved). The face made here is added after the
+ * style sheet's, so it is the one the browser draws with; the style sheet's stays for a page
+ * without scripts. Where the script fails (no FontFace), the style sheet's face is used as it
+ * was. Plain ES5: the page must get as far as saying that an old device is too old.
  */
-export const EARLY_FACE_LOAD = `document.fonts?.load("1em Roboto").catch(() => {})`;
+export const LATIN_FACE_SCRIPT =
+  '(function(){try{var t=document.getElementsByTagName("style");' +
+  "for(var i=0;i<t.length;i++){" +
+  "var m=/src:url\\(data:font\\/woff2;base64,([^)]+)\\)[^}]*unicode-range:([^}]+)/.exec(t[i].textContent);" +
+  "if(!m)continue;var s=atob(m[1]),n=s.length,b=new Uint8Array(n);" +
+  "for(var j=0;j<n;j++)b[j]=s.charCodeAt(j);" +
+  'document.fonts.add(new FontFace("Roboto",b,{style:"normal",weight:"100 900",display:"swap",unicodeRange:m[2]}));' +
+  "return}}catch(e){}})()";
 
 /**
- * Puts the faces into the game's page (`page`, relative to the root): in a build the Latin one
- * inlined and the others emitted into `fonts/`; in development all served from the package.
+ * Puts the faces into a page built by Vite (`page`, relative to the root; the game's own page is
+ * written by `game_page.ts`): in a build the Latin one inlined (and made again from its bytes by
+ * `LATIN_FACE_SCRIPT`) and the others emitted into `fonts/`; in development all served from the
+ * package.
  */
 export function robotoFontFaces(page = "index.html"): Plugin {
   const faces = robotoFaces();
@@ -102,7 +117,7 @@ export function robotoFontFaces(page = "index.html"): Plugin {
         // In the head's end: the charset has to stay within the page's first bytes.
         const style = { tag: "style", children: css, injectTo: "head" } as const;
         if (!building) return [style];
-        return [style, { tag: "script", children: EARLY_FACE_LOAD, injectTo: "body-prepend" }];
+        return [style, { tag: "script", children: LATIN_FACE_SCRIPT, injectTo: "body-prepend" }];
       },
     },
     generateBundle() {

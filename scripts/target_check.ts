@@ -23,12 +23,15 @@ const TARGETS_HAVE = new Set([
   "es-x/no-class-private-methods",
   "es-x/no-class-static-fields",
 ]);
-const NEWER_EDITIONS = ["2022", "2023", "2024", "2025", "2026", "next"] as const;
+/** The plugin's rule sets of each edition from ES2022 on ("no-new-in-es2022" … "esnext"). */
+const NEWER_EDITION = /^flat\/no-new-in-es(20(2[2-9]|[3-9]\d)|next)$/;
 
 function syntaxRules(): Linter.RulesRecord {
   const rules: Linter.RulesRecord = { "es-x/no-regexp-lookbehind-assertions": "error" };
-  for (const edition of NEWER_EDITIONS) {
-    for (const rule of Object.keys(esX.configs[`flat/no-new-in-es${edition}`].rules ?? {})) {
+  // By name first: reading one of the plugin's deprecated configs prints a warning.
+  const configs = esX.configs as Record<string, Linter.Config>;
+  for (const name of Object.keys(configs).filter((key) => NEWER_EDITION.test(key))) {
+    for (const rule of Object.keys(configs[name]?.rules ?? {})) {
       if (!TARGETS_HAVE.has(rule)) rules[rule] = "error";
     }
   }

@@ -16,6 +16,8 @@ export const DEMO_DRAWS_ATTRIBUTE = "data-demo-draws";
 
 /** The script element that loads the game's script, a file beside the page. */
 export const GAME_SCRIPT_ID = "game-script";
+/** The one-file page's script element, with the game's script inside it. */
+export const GAME_SCRIPT_INLINE_ID = "game-script-inline";
 /**
  * Where the page's one start is claimed: "started" by the game's script as it runs, or "failed"
  * by the page's first script when that script has not come in time (`claimStart`).

@@ -203,43 +203,70 @@ test.describe("fonts of the built page from file://", () => {
   });
 });
 
-test.describe("the inlined face at the first frame", () => {
+test.describe("the first frame", () => {
   // Served over http and opened from file://, as hosts do.
   const PLACES = {
     "over http": () => `${server.origin}/game/index.html`,
     "from file://": () => pathToFileURL(join(TEST_BUILD_DIR, "index.html")).href,
   };
+  // A slow phone. At this throttle the build of before now and then painted a frame before the
+  // inlined face was in, or while the parser was still in the written screen, and the screen
+  // moved after it: 7 and 12 loads in 25 (file://, http). Each load is a fresh browser context:
+  // a page that has decoded the face once keeps it.
+  const THROTTLE = 8;
+  const LOADS = 16;
   for (const [place, url] of Object.entries(PLACES)) {
-    test(`the first frame already has the inlined face ${place}: the page never swaps from the fallback font`, async ({
+    test(`at ${THROTTLE}x CPU throttling ${place}, it holds the whole screen in its face, and nothing moves after it`, async ({
       browser,
     }) => {
-      // The face is decoded while the page is read; on a machine whose cores are all busy (tests
-      // run in parallel) it now and then comes a frame late, so a few swaps are let through. A
-      // page that leaves the face to be loaded by its first layout swaps on every load. Each load
-      // is a fresh browser context: a page that has decoded the face once keeps it.
-      const shifted: number[][] = [];
-      for (let load = 0; load < 5; load++) {
+      test.slow();
+      const loads: { firstFrame: FirstFrame | null; shifts: number[] }[] = [];
+      for (let load = 0; load < LOADS; load++) {
         const context = await browser.newContext(test.info().project.use);
         const page = await context.newPage();
-        // A swap lays the tiles out again at the face's widths: the browser reports a shift.
-        await page.addInitScript(() => {
-          const win = window as unknown as { shifts: number[] };
-          win.shifts = [];
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries())
-              win.shifts.push((entry as unknown as { value: number }).value);
-          }).observe({ type: "layout-shift", buffered: true });
-        });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+        await page.addInitScript(watchFirstFrame);
         await page.goto(url());
-        await page.waitForLoadState("load");
-        // Taken over by the view, which must not shift anything either.
+        // Taken over by the view, which must not move anything either.
         await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
         await settle(page);
-        shifted.push(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts));
+        loads.push(await page.evaluate(() => (window as unknown as FrameWindow).__frames));
         await context.close();
       }
-      const calm = shifted.filter((shifts) => shifts.length === 0);
-      expect(calm.length, JSON.stringify(shifted)).toBeGreaterThanOrEqual(2);
+      const whole = { question: 45, tiles: 9, button: true, face: true };
+      expect(
+        loads.filter((l) => l.shifts.length > 0),
+        JSON.stringify(loads),
+      ).toEqual([]);
+      expect(loads.map((l) => l.firstFrame)).toEqual(loads.map(() => whole));
     });
   }
 });
+
+type FirstFrame = { question: number; tiles: number; button: boolean; face: boolean };
+type FrameWindow = Window & { __frames: { firstFrame: FirstFrame | null; shifts: number[] } };
+
+/**
+ * Runs before the page's scripts: hears every layout shift, and notes what the page holds at its
+ * first animation frame, which comes ahead of the first paint in the same rendering step.
+ */
+function watchFirstFrame(): void {
+  const frames: FrameWindow["__frames"] = { firstFrame: null, shifts: [] };
+  (window as unknown as FrameWindow).__frames = frames;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      frames.shifts.push((entry as unknown as { value: number }).value);
+  }).observe({ type: "layout-shift", buffered: true });
+  requestAnimationFrame(() => {
+    frames.firstFrame = {
+      question: document.querySelector(".question")?.textContent?.length ?? 0,
+      tiles: document.querySelectorAll(".row--suggestions .word-chip").length,
+      button: document.querySelector(".raised-button") !== null,
+      // The inlined Latin face is in (the page makes it from its bytes).
+      face: [...document.fonts].some(
+        (f) => f.status === "loaded" && /^U\+0*0-0*FF\b/i.test(f.unicodeRange),
+      ),
+    };
+  });
+}
