@@ -69,6 +69,7 @@ export interface GameDataDocument {
     questionShown?: string | null;
     allAnswered?: string | null;
     documentRefused?: string | null;
+    keyInstructions?: string | null;
   } | null;
 }
 export interface GameQuestion {

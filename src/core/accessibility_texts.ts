@@ -1,4 +1,5 @@
 import { hasOwn } from "../utils/has_own";
+import { BUILT_IN_TEXTS } from "./built_in_texts";
 import { DOCUMENT_LIMITS } from "./document_limits";
 import { checkLength, getKey, isJsonObject, type JsonValue, typeError } from "./json";
 import { keyError, shortText, underKey } from "./key_path";
@@ -29,29 +30,14 @@ export interface AccessibilityTexts {
   readonly allAnswered: string;
   /** Said when the host's document cannot be played. */
   readonly documentRefused: string;
+  /** How to pick, move and place a tile by keys; each row points to it. */
+  readonly keyInstructions: string;
 }
 
 export type AccessibilityTextKey = keyof AccessibilityTexts;
 
-export const DEFAULT_ACCESSIBILITY_TEXTS: AccessibilityTexts = Object.freeze({
-  pageTitle: "",
-  answerRowName: "Answer",
-  suggestionRowName: "Suggestions",
-  validateButtonName: "Validate",
-  emptyAnswer: "empty",
-  tilePosition: "{row}, {position} of {count}",
-  tileAdded: "{word} added, {position} of {count}. Answer: {answer}.",
-  tileRemoved: "{word} removed. Answer: {answer}.",
-  tileMoved: "{word} moved to {position} of {count}. Answer: {answer}.",
-  dragPickedUp: "{word} picked up.",
-  dragOver: "Position {position} of {count} in the answer.",
-  dragDropped: "{word} dropped. Answer: {answer}.",
-  dragCancelled: "{word} put back where it was.",
-  answerSent: "Answer sent: {answer}.",
-  questionShown: "Question {number} of {total}. {sentence} Tiles to place: {tiles}.",
-  allAnswered: "All questions answered.",
-  documentRefused: "This lesson could not be opened.",
-});
+/** The English texts: the game's own where it has no set for the document's language. */
+export const DEFAULT_ACCESSIBILITY_TEXTS: AccessibilityTexts = BUILT_IN_TEXTS.en;
 
 /** The fields each text may name; a text not listed here names none. */
 export const TEMPLATE_FIELDS = {
@@ -87,11 +73,17 @@ export function fillTemplate<K extends Templated>(
   );
 }
 
-/** "accessibilityTexts": each given text replaces its English default; null or absent keeps it. */
-export function readAccessibilityTexts(value: JsonValue | undefined): AccessibilityTexts {
-  if (value === undefined || value === null) return DEFAULT_ACCESSIBILITY_TEXTS;
+/**
+ * "accessibilityTexts": each given text replaces the game's own (`base`, the built-in set of the
+ * document's language); null or absent keeps it.
+ */
+export function readAccessibilityTexts(
+  value: JsonValue | undefined,
+  base: AccessibilityTexts = DEFAULT_ACCESSIBILITY_TEXTS,
+): AccessibilityTexts {
+  if (value === undefined || value === null) return base;
   if (!isJsonObject(value)) throw typeError("accessibilityTexts", "an object", value);
-  const texts: Record<string, string> = { ...DEFAULT_ACCESSIBILITY_TEXTS };
+  const texts: Record<string, string> = { ...base };
   underKey("accessibilityTexts", () => {
     for (const key of Object.keys(value)) {
       if (!hasOwn(DEFAULT_ACCESSIBILITY_TEXTS, key)) {

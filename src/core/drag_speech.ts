@@ -1,4 +1,8 @@
-import { type AccessibilityTexts, fillTemplate } from "./accessibility_texts";
+import {
+  type AccessibilityTextKey,
+  type AccessibilityTexts,
+  fillTemplate,
+} from "./accessibility_texts";
 import { Announcements, type AnswerReading, type GameAnnouncer } from "./game_announcer";
 import type { WordChip } from "./word_chip";
 
@@ -31,6 +35,7 @@ interface SpeakingGame {
   readonly dataManager: { readonly answerRow: readonly WordChip[] };
   readonly announcer: GameAnnouncer;
   answerReading(): AnswerReading;
+  languageOf(...keys: AccessibilityTextKey[]): string | undefined;
 }
 
 /**
@@ -50,17 +55,18 @@ export class DragSpeech {
       const place = dragPlaceText(texts, chip, game.dataManager.answerRow);
       if (place === this.saidPlace) return;
       this.saidPlace = place;
-      if (place !== null) game.announcer.say(place);
+      if (place !== null) game.announcer.say(place, game.languageOf("dragOver"));
       return;
     }
     // Said with the pick-up, the first place stands as said: the next change is the first heard.
     if (event !== "pickedUp") this.saidPlace = null;
+    const key =
+      event === "dropped" ? "dragDropped" : event === "pickedUp" ? "dragPickedUp" : "dragCancelled";
     game.announcer.say(
-      event === "dropped"
+      key === "dragDropped"
         ? Announcements.dragDropped(texts, chip, game.answerReading())
-        : fillTemplate(texts, event === "pickedUp" ? "dragPickedUp" : "dragCancelled", {
-            word: chip.text,
-          }),
+        : fillTemplate(texts, key, { word: chip.text }),
+      game.languageOf(key),
     );
   }
 }

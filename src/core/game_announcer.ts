@@ -15,11 +15,17 @@ export interface AnswerReading {
  */
 export class GameAnnouncer {
   private message = "";
+  private messageLanguage: string | undefined = undefined;
   private serial = 0;
   private readonly listeners = new Set<() => void>();
 
   get text(): string {
     return this.message;
+  }
+
+  /** The message's language when it is not the page's. */
+  get language(): string | undefined {
+    return this.messageLanguage;
   }
 
   /** Moves with every message, also a repeated one, so the view can say it again. */
@@ -34,8 +40,9 @@ export class GameAnnouncer {
     };
   }
 
-  say(text: string): void {
+  say(text: string, language?: string): void {
     this.message = text;
+    this.messageLanguage = language;
     this.serial += 1;
     for (const listener of [...this.listeners]) listener();
   }

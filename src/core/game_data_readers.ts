@@ -7,6 +7,7 @@ import {
   readAccessibilityTexts,
 } from "./accessibility_texts";
 import { ANDROID_FILE_BASE_URL, IOS_IMAGE_SCHEME } from "./build_settings";
+import { builtInTexts } from "./built_in_texts";
 import { DOCUMENT_LIMITS } from "./document_limits";
 import { assetImage, fileImage, type ImageSource, iosImageAsset, webImage } from "./image_source";
 import {
@@ -35,6 +36,8 @@ export interface GameDataTarget {
   validateButtonForegroundColor: number | null;
   validateButtonBackgroundColor: number | null;
   languageCode: string;
+  /** Whether the game has no texts of its own in `languageCode`, and so uses the English ones. */
+  textsFallBackToEnglish: boolean;
   accessibilityTexts: AccessibilityTexts;
 }
 
@@ -160,7 +163,8 @@ export function readValidateButtonAppearance(target: GameDataTarget, data: JsonO
 }
 
 /**
- * The language the page is in and what a screen reader hears. Read last, so a document written
+ * The language the page is in and what a screen reader hears: the game's own texts in that
+ * language (English where it has none), each replaced by the document's own. Read last, so a document written
  * before these keys existed reads as it always did; both are set afresh by every document. A
  * malformed one costs the learner nothing but its own value: it plays with that key's default,
  * whole (never half its texts), and `warn` says why, with the key's path.
@@ -178,12 +182,16 @@ export function readAccessibility(
       return fallback;
     }
   };
-  target.languageCode = orDefault(
+  const languageCode = orDefault(
     () => readLanguageCode(getKey(data, "languageCode")),
     DEFAULT_LANGUAGE_CODE,
   );
+  const builtIn = builtInTexts(languageCode);
+  const base = builtIn ?? DEFAULT_ACCESSIBILITY_TEXTS;
+  target.languageCode = languageCode;
+  target.textsFallBackToEnglish = builtIn === null;
   target.accessibilityTexts = orDefault(
-    () => readAccessibilityTexts(getKey(data, "accessibilityTexts")),
-    DEFAULT_ACCESSIBILITY_TEXTS,
+    () => readAccessibilityTexts(getKey(data, "accessibilityTexts"), base),
+    base,
   );
 }

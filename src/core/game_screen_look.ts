@@ -1,4 +1,8 @@
-import { type AccessibilityTexts, DEFAULT_ACCESSIBILITY_TEXTS } from "./accessibility_texts";
+import {
+  type AccessibilityTextKey,
+  type AccessibilityTexts,
+  DEFAULT_ACCESSIBILITY_TEXTS,
+} from "./accessibility_texts";
 import type { LaidOutBox } from "./global_key";
 import type { ImageSource } from "./image_source";
 import { DEFAULT_LANGUAGE_CODE } from "./language_code";
@@ -20,6 +24,19 @@ export class GameScreenLook {
   validateButtonBackgroundColor: number | null = null;
   languageCode: string = DEFAULT_LANGUAGE_CODE;
   accessibilityTexts: AccessibilityTexts = DEFAULT_ACCESSIBILITY_TEXTS;
+  textsFallBackToEnglish = false;
+
+  /**
+   * The language of a text when it is not the page's: "en" for the game's English text in a
+   * language it has no texts for, so that a screen reader reads it with an English voice.
+   */
+  languageOf(...keys: AccessibilityTextKey[]): "en" | undefined {
+    if (!this.textsFallBackToEnglish) return undefined;
+    const english = keys.every(
+      (key) => this.accessibilityTexts[key] === DEFAULT_ACCESSIBILITY_TEXTS[key],
+    );
+    return english ? "en" : undefined;
+  }
 
   get answerAreaContext(): LaidOutBox {
     if (this._answerAreaContext === null) {

@@ -1,4 +1,5 @@
 import { Answer } from "../models/answer";
+import type { AccessibilityTextKey } from "./accessibility_texts";
 import { decodeDocument, loggedText } from "./decode_document";
 import { makeDemoQuestion } from "./demo_question";
 import { DragSpeech, type DragSpeechEvent } from "./drag_speech";
@@ -145,6 +146,7 @@ export class _TolviGameState extends GameScreenLook {
       adding
         ? Announcements.tileAdded(this.accessibilityTexts, chip, reading)
         : Announcements.tileRemoved(this.accessibilityTexts, chip, reading),
+      this.languageOf(adding ? "tileAdded" : "tileRemoved"),
     );
   };
 
@@ -155,6 +157,7 @@ export class _TolviGameState extends GameScreenLook {
     this.setState();
     this.announcer.say(
       Announcements.tileMoved(this.accessibilityTexts, chip, this.answerReading()),
+      this.languageOf("tileMoved"),
     );
     return true;
   };
@@ -202,7 +205,10 @@ export class _TolviGameState extends GameScreenLook {
     } catch (error) {
       // The rows were dropped by the reset: the screen must not go on offering their tiles.
       this.setState();
-      this.announcer.say(this.accessibilityTexts.documentRefused);
+      this.announcer.say(
+        this.accessibilityTexts.documentRefused,
+        this.languageOf("documentRefused"),
+      );
       throw error;
     }
     this.pageChanged();
@@ -216,7 +222,10 @@ export class _TolviGameState extends GameScreenLook {
   async _showNextQuestion(said?: string): Promise<void> {
     const manager = this.dataManager;
     const texts = this.accessibilityTexts;
-    const say = (text: string) => this.announcer.say(said === undefined ? text : `${said} ${text}`);
+    const say = (text: string, key: AccessibilityTextKey) =>
+      said === undefined
+        ? this.announcer.say(text, this.languageOf(key))
+        : this.announcer.say(`${said} ${text}`, this.languageOf("answerSent", key));
     if (manager.currentQuestionIndex + 1 < manager.questions.length) {
       manager.setupNextQuestion();
       this.setState();
@@ -229,10 +238,11 @@ export class _TolviGameState extends GameScreenLook {
           question.sentence,
           manager.suggestionRow.length,
         ),
+        "questionShown",
       );
       await this.activity.questionShownToUser(question.toJson());
     } else {
-      say(texts.allAnswered);
+      say(texts.allAnswered, "allAnswered");
       await this.activity.userAnsweredAllQuestions();
     }
   }
@@ -271,7 +281,7 @@ export class _TolviGameState extends GameScreenLook {
     try {
       await this.activity.userGaveAnswer(answer.toJson());
     } catch (error) {
-      this.announcer.say(sent);
+      this.announcer.say(sent, this.languageOf("answerSent"));
       throw error;
     }
     // Move on only from the question that was reported: a second press's reply, or a reply that

@@ -16,9 +16,16 @@ export const AnnouncerRegion = memo(function AnnouncerRegion({
     const region = ref.current;
     if (region === null) return;
     const speak = () => {
-      const text = announcer.text;
+      const { text, language } = announcer;
+      const page = region.ownerDocument;
       if (text === "") region.replaceChildren();
-      else region.replaceChildren(region.ownerDocument.createTextNode(text));
+      else if (language === undefined) region.replaceChildren(page.createTextNode(text));
+      else {
+        const span = page.createElement("span");
+        span.lang = language;
+        span.textContent = text;
+        region.replaceChildren(span);
+      }
     };
     speak();
     return announcer.subscribe(speak);

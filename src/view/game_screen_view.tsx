@@ -64,9 +64,27 @@ function _buildContent(state: _TolviGameState): ComponentChildren {
         onPressed={state.onValidatePressed}
       />
       <AnnouncerRegion announcer={state.announcer} />
+      <KeyInstructions text={texts.keyInstructions} lang={state.languageOf("keyInstructions")} />
     </main>
   );
 }
+
+/** The one text that says how to play by keys; both rows point to it, so it is read as each is entered. */
+const KEY_INSTRUCTIONS_ID = "game-key-instructions";
+
+const KeyInstructions = memo(function KeyInstructions({
+  text,
+  lang,
+}: {
+  text: string;
+  lang: string | undefined;
+}) {
+  return (
+    <p id={KEY_INSTRUCTIONS_ID} hidden lang={lang}>
+      {text}
+    </p>
+  );
+});
 
 /**
  * The question is the page's heading; focus may go to it when a new question appears. With no
@@ -124,6 +142,7 @@ const AnswerArea = memo(function AnswerArea({ state, chips }: AreaProps) {
       className="area area--answer"
       role="group"
       aria-label={state.accessibilityTexts.answerRowName}
+      aria-describedby={KEY_INSTRUCTIONS_ID}
     >
       <div className="area__scroll">
         <ChipRow className="row row--answer" state={state} chips={chips} inSuggestions={false} />
@@ -150,6 +169,7 @@ const SuggestionsArea = memo(
         className="area area--suggestions"
         role="group"
         aria-label={state.accessibilityTexts.suggestionRowName}
+        aria-describedby={KEY_INSTRUCTIONS_ID}
       >
         <SuggestionBackground source={background} />
         <div className="area__scroll">

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DEFAULT_ACCESSIBILITY_TEXTS } from "../../src/core/accessibility_texts";
 import { expectNoAxeViolations } from "./axe";
 import { answerArea, centerOf, dragAlong, openGame, showQuestion, suggestionArea } from "./helpers";
 import { openAsIosHost, sendDocument } from "./ios_host";
@@ -33,9 +34,10 @@ async function shown(page: Page, text: string): Promise<void> {
 }
 
 test.describe("axe finds nothing", () => {
-  test("on the demo (whose page has no title until a host gives one)", async ({ page }) => {
+  test("on the demo, titled in the game's English texts", async ({ page }) => {
     await openGame(page);
-    await expectNoAxeViolations(page, "the demo", ["document-title"]);
+    await expect(page).toHaveTitle(DEFAULT_ACCESSIBILITY_TEXTS.pageTitle);
+    await expectNoAxeViolations(page, "the demo");
   });
 
   const states: [string, (page: Page) => Promise<void>][] = [
@@ -81,6 +83,28 @@ test.describe("axe finds nothing", () => {
       },
     ],
     ["with an empty caption", (page) => shown(page, documentOf({}, { validateButtonText: "" }))],
+    [
+      "in Arabic, in the game's own texts",
+      (page) =>
+        shown(
+          page,
+          documentOf(
+            { sentence: "رتّب الكلمات.", correctAnswers: ["مرحبا", "عالم"], trapAnswers: [] },
+            { isCurrentLanguageRTL: true, languageCode: "ar", accessibilityTexts: null },
+          ),
+        ),
+    ],
+    [
+      "in Swahili, the game's English texts marked as English",
+      (page) =>
+        shown(
+          page,
+          documentOf(
+            { sentence: "Panga maneno.", correctAnswers: ["habari", "dunia"], trapAnswers: [] },
+            { languageCode: "sw", accessibilityTexts: null },
+          ),
+        ),
+    ],
   ];
   for (const [name, reach] of states) {
     test(name, async ({ page }) => {
@@ -119,7 +143,7 @@ test("the page: language, direction, one main landmark, the question as heading,
   // A document without a caption name still names the button.
   await shown(page, documentOf({}, { validateButtonText: "", accessibilityTexts: {} }));
   await expect(page.getByRole("button", { name: "Validate" })).toBeVisible();
-  await expect(page).toHaveTitle("");
+  await expect(page).toHaveTitle(DEFAULT_ACCESSIBILITY_TEXTS.pageTitle);
 });
 
 test.describe("seeing it", () => {
@@ -265,4 +289,37 @@ test("every tile's description follows its row and place through taps, a drag an
   await dragAlong(page, "mouse", [grab, { x: grab.x + 15, y: grab.y }, onto]);
   await expect(answer.first()).toHaveText("five");
   await check();
+});
+
+test("texts in the learner's language, or marked with their own; the keys told from each row", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  const play = async (languageCode: string) => {
+    const words = { sentence: "s.", correctAnswers: ["a", "b"], trapAnswers: [] };
+    await shown(page, documentOf(words, { languageCode, accessibilityTexts: null }));
+    await page
+      .locator(".area--suggestions")
+      .getByRole("button", { name: "a", exact: true })
+      .click();
+    return page.locator('[role="status"]');
+  };
+  // Hebrew: the game's own Hebrew, in the page's language.
+  let status = await play("he");
+  await expect(status).toHaveText("a נוסף, 1 מתוך 1. תשובה: a.");
+  await expect(status.locator("[lang]")).toHaveCount(0);
+  await expect(page.getByRole("group", { name: "הצעות" })).toHaveAccessibleDescription(
+    /^החצים עוברים מאריח לאריח\./,
+  );
+  await expect(page.locator("#game-key-instructions")).not.toHaveAttribute("lang");
+  await expect(page).toHaveTitle("סדרו את המילים");
+  // Swahili, which the game has no texts for: English, each marked as such.
+  status = await play("sw");
+  await expect(status.locator('[lang="en"]')).toHaveText("a added, 1 of 1. Answer: a.");
+  await expect(page.locator("#game-key-instructions")).toHaveAttribute("lang", "en");
+  for (const name of ["Answer", "Suggestions"]) {
+    await expect(page.getByRole("group", { name })).toHaveAccessibleDescription(
+      DEFAULT_ACCESSIBILITY_TEXTS.keyInstructions,
+    );
+  }
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DEFAULT_ACCESSIBILITY_TEXTS } from "../../src/core/accessibility_texts";
 import { DOCUMENT, QUESTION } from "./bridge_helpers";
 import { answerArea, centerOf, DEMO_WORDS, settle, suggestionArea } from "./helpers";
 import { screenDifference } from "./screen_difference";
@@ -36,6 +37,8 @@ test.describe("with no script at all", () => {
     page,
   }) => {
     await page.goto(gameUrl());
+    // The page's title is in its first bytes, the one the game's English texts give it.
+    await expect(page).toHaveTitle(DEFAULT_ACCESSIBILITY_TEXTS.pageTitle);
     await expect(page.locator(".question")).toHaveText(
       "[DEMO]\u00a0What does the acronym TL;DR stand for?",
     );
