@@ -5,6 +5,8 @@ export interface Sample {
 }
 
 const fonts = { questionTextFontName: "Roboto", validateButtonTextFontName: "Roboto-Medium" };
+/** A face on which the default white caption passes AA (4.98:1; the default red is 3.68:1). */
+const button = { validateButtonBackgroundColor: "#D32F2F" };
 
 // Every sample gives the text direction: a document that leaves it out keeps the one before, so
 // picking the colours sample after the Hebrew one would draw English right to left.
@@ -24,6 +26,7 @@ export const samples: Sample[] = [
       ],
       isCurrentLanguageRTL: false,
       ...fonts,
+      ...button,
     },
   },
   {
@@ -40,6 +43,7 @@ export const samples: Sample[] = [
       ],
       isCurrentLanguageRTL: false,
       ...fonts,
+      ...button,
     },
   },
   {
@@ -75,6 +79,7 @@ export const samples: Sample[] = [
         allAnswered: "כל השאלות נענו.",
       },
       ...fonts,
+      ...button,
     },
   },
   {
@@ -126,6 +131,7 @@ export const samples: Sample[] = [
       ],
       isCurrentLanguageRTL: false,
       ...fonts,
+      ...button,
     },
   },
   {
@@ -142,6 +148,7 @@ export const samples: Sample[] = [
       ],
       isCurrentLanguageRTL: "true",
       ...fonts,
+      ...button,
     },
   },
 ];

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DEFAULT_ACCESSIBILITY_TEXTS } from "../../src/core/accessibility_texts";
-import { expectNoAxeViolations } from "./axe";
+import { axeViolations, expectNoAxeViolations } from "./axe";
 import { answerArea, centerOf, dragAlong, openGame, showQuestion, suggestionArea } from "./helpers";
 import { openAsIosHost, sendDocument } from "./ios_host";
 
@@ -20,7 +20,7 @@ function documentOf(question: object, extra: object = {}): string {
     ],
     questionTextFontName: "Roboto",
     validateButtonTextFontName: "Roboto-Medium",
-    // A caption that reads on its face: 87 % black on the default red is 4.9:1.
+    // A caption that reads on its face: 87 % black on the default red is 5.17:1.
     validateButtonTextColor: "#DE000000",
     isCurrentLanguageRTL: false,
     ...TITLE,
@@ -322,4 +322,14 @@ test("texts in the learner's language, or marked with their own; the keys told f
       DEFAULT_ACCESSIBILITY_TEXTS.keyInstructions,
     );
   }
+});
+
+test("with the default button colours axe finds the caption's contrast and nothing else", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  const colourless = JSON.parse(documentOf({}));
+  delete colourless.validateButtonTextColor;
+  await shown(page, JSON.stringify(colourless));
+  expect(await axeViolations(page)).toEqual(["color-contrast (serious): .raised-button"]);
 });

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { fillTemplate, type TemplateValues } from "../../src/core/accessibility_texts";
+import { BUILT_IN_TEXTS } from "../../src/core/built_in_texts";
 import { answerArea, openGame, showQuestion, suggestionArea } from "./helpers";
 import { heard, type IosWindow, openAsIosHost, sendDocument } from "./ios_host";
 
@@ -30,8 +32,9 @@ async function middle(locator: import("@playwright/test").Locator): Promise<[num
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
+// By its class: the row's name is in the document's language.
 const answerWords = (page: Page) =>
-  answerArea(page).locator('[data-chip="plain"]').allTextContents();
+  page.locator(".area--answer").locator('[data-chip="plain"]').allTextContents();
 
 function document3(rtl: boolean, extra: object = {}): string {
   const q = (id: string, words: string[]) => ({
@@ -63,6 +66,10 @@ for (const rtl of [false, true]) {
   test(`a whole document played by keyboard alone, ${rtl ? "right to left" : "left to right"}`, async ({
     page,
   }) => {
+    // Said in the game's own texts of the document's language.
+    const texts = BUILT_IN_TEXTS[rtl ? "he" : "en"];
+    const say = <K extends Parameters<typeof fillTemplate>[1]>(key: K, values: TemplateValues<K>) =>
+      fillTemplate(texts, key, values);
     await openAsIosHost(page);
     expect(await sendDocument(page, document3(rtl, { languageCode: rtl ? "he" : "en" }))).toEqual({
       status: "success",
@@ -91,9 +98,9 @@ for (const rtl of [false, true]) {
     expect(await focused(page)).toMatchObject({ tag: "BUTTON", area: null });
     expect(await heard(page)).toEqual(
       expect.arrayContaining([
-        "am added, 1 of 1. Answer: am.",
-        "I added, 2 of 2. Answer: am I.",
-        "am moved to 2 of 3. Answer: I am here.",
+        say("tileAdded", { word: "am", position: 1, count: 1, answer: "am" }),
+        say("tileAdded", { word: "I", position: 2, count: 2, answer: "am I" }),
+        say("tileMoved", { word: "am", position: 2, count: 3, answer: "I am here" }),
       ]),
     );
     await page.keyboard.press("Enter");
@@ -101,7 +108,9 @@ for (const rtl of [false, true]) {
     await expect(page.getByRole("heading", { name: "Sentence q2." })).toBeVisible();
     await expect
       .poll(() => heard(page))
-      .toEqual(["Answer sent: I am here. Question 2 of 3. Sentence q2. Tiles to place: 3."]);
+      .toEqual([
+        `${say("answerSent", { answer: "I am here" })} ${say("questionShown", { number: 2, total: 3, sentence: "Sentence q2.", tiles: 3 })}`,
+      ]);
     expect(await focused(page)).toMatchObject({ tag: "BUTTON", area: null });
 
     // q2: "go" then "to", then Alt+Home puts "to" first.
@@ -140,13 +149,12 @@ for (const rtl of [false, true]) {
         messages.push(...(await heard(page)));
         return messages;
       })
-      .toContain("Answer sent: yes. All questions answered.");
+      .toContain(`${say("answerSent", { answer: "yes" })} ${texts.allAnswered}`);
     expect(messages).toEqual(
       expect.arrayContaining([
-        "to moved to 1 of 2. Answer: to go.",
-        "Answer sent: to go. Question 3 of 3. Sentence q3. Tiles to place: 2.",
-        "x removed. Answer: empty.",
-        "Answer sent: yes. All questions answered.",
+        say("tileMoved", { word: "to", position: 1, count: 2, answer: "to go" }),
+        `${say("answerSent", { answer: "to go" })} ${say("questionShown", { number: 3, total: 3, sentence: "Sentence q3.", tiles: 2 })}`,
+        say("tileRemoved", { word: "x", count: 0, answer: texts.emptyAnswer }),
       ]),
     );
     await expect(page.locator("html")).toHaveAttribute("lang", rtl ? "he" : "en");

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DEFAULT_ACCESSIBILITY_TEXTS } from "../../src/core/accessibility_texts";
 import { DOCUMENT, QUESTION } from "./bridge_helpers";
 import { answerArea, suggestionArea } from "./helpers";
 import { type IosWindow, openAsIosHost, sendDocument } from "./ios_host";
@@ -6,6 +7,9 @@ import { type IosWindow, openAsIosHost, sendDocument } from "./ios_host";
 const send = sendDocument;
 
 const tiles = (page: Page) => page.locator("[data-chip]");
+/** The heading with no question: the page's title, for screen readers alone. */
+const noQuestion = (page: Page) =>
+  page.locator(".question > .visually-hidden", { hasText: DEFAULT_ACCESSIBILITY_TEXTS.pageTitle });
 
 test("a refused document leaves no question on screen, sends nothing, and the next one plays", async ({
   page,
@@ -17,7 +21,7 @@ test("a refused document leaves no question on screen, sends nothing, and the ne
     status: "error",
     message: '"questionTextColor": Invalid hexadecimal colour: "red"',
   });
-  await expect(page.locator(".question")).toHaveText("");
+  await expect(noQuestion(page)).toBeAttached();
   await expect(tiles(page)).toHaveCount(0);
   // Only the reply went out: no question was reported.
   expect(await page.evaluate(() => (window as unknown as IosWindow).__toHost.length)).toBe(
@@ -48,7 +52,7 @@ test("a tap in the moment a refused document clears the screen changes nothing",
     old?.click();
   });
   await expect(tiles(page)).toHaveCount(0);
-  await expect(page.locator(".question")).toHaveText("");
+  await expect(noQuestion(page)).toBeAttached();
   // A finger a moment later, where the tiles stood, finds nothing either.
   const area = await suggestionArea(page).boundingBox();
   if (area === null) throw new Error("no suggestion area");
@@ -127,6 +131,15 @@ test("a refused document is said politely and leaves no empty heading", async ({
     "This lesson could not be opened.",
   ]);
   await expect(page.locator('[role="status"]')).toHaveAttribute("aria-live", "polite");
+  await expect(page.getByRole("heading")).toHaveAccessibleName(
+    DEFAULT_ACCESSIBILITY_TEXTS.pageTitle,
+  );
+  // A document that gave an empty title, then a refused one: no heading at all, not an empty one.
+  const untitled = JSON.parse(DOCUMENT);
+  untitled.accessibilityTexts = { pageTitle: "" };
+  expect(await send(page, JSON.stringify(untitled))).toEqual({ status: "success" });
+  expect((await send(page, "{oops")).status).toBe("error");
+  await expect(tiles(page)).toHaveCount(0);
   await expect(page.getByRole("heading")).toHaveCount(0);
 });
 

@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { contrastWarnings } from "../../playground/contrast_warnings";
 import { samples } from "../../playground/samples";
+import { contrastRatio } from "../../src/utils/contrast_ratio";
+import { HexColor } from "../../src/utils/hex_color";
 
 // What a team copies first has to hold up: the React Native component the browser tests run and
 // the Android host the Kotlin compiler checks are the ones the guide shows, and no example
@@ -39,4 +42,28 @@ describe("the playground samples", () => {
       expect(typeof (document as Record<string, unknown>).isCurrentLanguageRTL).toBe("boolean");
     },
   );
+});
+
+describe("colours that pass AA", () => {
+  it.each(samples.filter((sample) => !sample.name.startsWith("A bad document")))(
+    "$name has no text below 4.5:1",
+    ({ document }) => {
+      expect(contrastWarnings(JSON.stringify(document))).toEqual([]);
+    },
+  );
+
+  it("are as the accessibility guide states them, and the default is not one", () => {
+    const rows = [
+      ...read("docs/accessibility.md").matchAll(
+        /^\| [^|`]*`(#[0-9A-F]+)`\s*\| [^|`]*`(#[0-9A-F]+)`\s*\| ([\d.]+):1 +\|$/gm,
+      ),
+    ];
+    expect(rows).toHaveLength(3);
+    for (const [, caption, face, stated] of rows) {
+      const ratio = contrastRatio(HexColor.fromHex(caption ?? ""), HexColor.fromHex(face ?? ""));
+      expect(ratio.toFixed(2), `${caption} on ${face}`).toBe(stated);
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrastRatio(0xffffffff, 0xfff44336).toFixed(2)).toBe("3.68");
+  });
 });
