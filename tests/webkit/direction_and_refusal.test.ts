@@ -123,8 +123,10 @@ describe("a refused document in WebKit", () => {
     await waitFor(
       driver,
       "an empty screen",
+      // No sentence: the heading holds only the page's title, for screen readers.
       (a: string, s: string) =>
-        document.querySelector(".question")?.textContent === "" &&
+        document.querySelector(".question")?.textContent ===
+          (document.querySelector(".question > .visually-hidden")?.textContent ?? "") &&
         document.querySelectorAll(`${a} [data-chip], ${s} [data-chip]`).length === 0,
       [ANSWER, SUGGESTIONS],
     );
