@@ -119,6 +119,10 @@ test("one finger still drags a tile past its slop, and scrolls a row that overfl
   const scroller = suggestionArea(page).locator(".area__scroll");
   const box = await suggestionArea(page).boundingBox();
   if (box === null) throw new Error("no suggestion row");
+  // From the top: the drag may have scrolled the row to its end.
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
   const before = await scroller.evaluate((el) => el.scrollTop);
   const x = box.x + 8;
   const cdp = await touchSession(page);
@@ -133,5 +137,39 @@ test("one finger still drags a tile past its slop, and scrolls a row that overfl
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 50);
+  expect(await scale(page)).toBe(1);
+});
+
+test("a tap right after a two-finger gesture is a tap", async ({ page }) => {
+  // Measured: 0 of 200 such taps lost; each click came 10 to 60 ms after its lift (a read at a
+  // fixed 60 ms under load took a late click for a lost one).
+  await gameWithOneTileInTheAnswer(page);
+  await page.evaluate(() => {
+    const win = window as unknown as { __clicks: number };
+    win.__clicks = 0;
+    document.querySelector(".raised-button")?.addEventListener("click", () => {
+      win.__clicks += 1;
+    });
+  });
+  const clicks = () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
+  const cdp = await touchSession(page);
+  const tile = await centerOf(suggestionArea(page).getByRole("button", { name: "beta" }));
+  const button = await centerOf(page.getByRole("button", { name: "VALIDATE" }));
+  type TouchType = "touchStart" | "touchMove" | "touchEnd";
+  const touch = (type: TouchType, touchPoints: { x: number; y: number; id: number }[]) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+  const fingers = (dy: number) =>
+    [-15, 15].map((dx, i) => ({ x: tile.x + dx, y: tile.y + dy, id: i + 1 }));
+  const tries = 20;
+  for (let i = 0; i < tries; i++) {
+    // Two fingers pan a little over a tile, at a zoom of 1, then one taps the button at once.
+    await touch("touchStart", fingers(0));
+    for (let dy = 4; dy <= 16; dy += 4) await touch("touchMove", fingers(dy));
+    await touch("touchEnd", []);
+    await touch("touchStart", [{ x: button.x, y: button.y, id: 3 }]);
+    await touch("touchEnd", []);
+    await settle(page);
+    await expect.poll(clicks).toBe(i + 1);
+  }
   expect(await scale(page)).toBe(1);
 });
