@@ -199,21 +199,9 @@ test.describe("seeing it", () => {
     expect(boxes.tile.height).toBeGreaterThan(50);
   });
 
-  test("a focus ring of two colours, and shapes that stay in forced colours", async ({ page }) => {
+  // The focus ring and the edges a learner asks for are measured in contrast.spec.ts.
+  test("shapes that stay in forced colours", async ({ page }) => {
     await openGame(page);
-    const tile = suggestionArea(page).locator('[data-chip="plain"]').first();
-    await tile.focus();
-    await page.keyboard.press("ArrowRight");
-    const ring = await page.evaluate(() => {
-      const style = getComputedStyle(document.activeElement as Element);
-      return {
-        outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
-        shadow: style.boxShadow,
-      };
-    });
-    expect(ring.outline).toBe("solid 3px rgb(11, 87, 208)");
-    expect(ring.shadow).toContain("rgb(255, 255, 255) 0px 0px 0px 2px");
-
     await suggestionArea(page).locator('[data-chip="plain"]').first().click();
     await expect(page.locator('[data-chip="shadowed"]')).toHaveCount(1);
     await page.emulateMedia({ forcedColors: "active" });
