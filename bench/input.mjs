@@ -12,6 +12,8 @@ const THROTTLE = 4;
 const INPUTS_PER_PASS = Number(process.env.INPUT_COUNT ?? 24);
 const PASSES = Number(process.env.INPUT_PASSES ?? 5);
 export const INPUT_GOAL = 1.1;
+// Frames after each input: a tile's flight (200 ms) has landed before the next one.
+const SETTLE_FRAMES = 20;
 
 function quantile(sorted, q) {
   if (sorted.length === 0) return Number.NaN;
@@ -70,13 +72,13 @@ async function onePass(browser, url, input) {
   // Unthrottled inputs first: the first of each compiles its code paths.
   for (let i = 0; i < 4; i++) {
     await input(page, cdp);
-    await frames(page, 3);
+    await frames(page, SETTLE_FRAMES);
   }
   await page.evaluate(() => window.__bench.inputTimings());
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
   for (let i = 0; i < INPUTS_PER_PASS; i++) {
     await input(page, cdp);
-    await frames(page, 3);
+    await frames(page, SETTLE_FRAMES);
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const timings = await page.evaluate(() => window.__bench.inputTimings());
@@ -139,7 +141,7 @@ export function inputMarkdown(results) {
 
 ${lines.join("\n")}
 
-Milliseconds at ${THROTTLE}× CPU, from the input's first event (its \`timeStamp\`: the finger down, the key down) to a task queued from the callbacks of the frame after its last event (the click, the key down), which runs once that frame is painted; both heard on the window before any other listener. ${PASSES} passes, each of ${INPUTS_PER_PASS} throttled inputs on a fresh page after 4 unthrottled ones, the two pages in turn, which goes first alternating; every figure is the median over the passes, the lowest and highest pass in brackets, and the ratio is taken within each pass (${Math.min(...counts)} to ${Math.max(...counts)} inputs timed a pass). The game is the bench's page (\`bench/bench_main.tsx\`) with the demo question; the floor is the same page whose own click and keydown handlers, heard first, move the tile to the other row straight in the DOM (and, for Enter, focus the tile after it, as the game's keyboard does). **tap**: a finger's tap (CDP \`Input.dispatchTouchEvent\`) on the first plain tile of the suggestions, or of the answer once the suggestions have none. **Enter**: the key on the focused tile (CDP \`Input.dispatchKeyEvent\`). Each input is followed by three frames.
+Milliseconds at ${THROTTLE}× CPU, from the input's first event (its \`timeStamp\`: the finger down, the key down) to a task queued from the callbacks of the frame after its last event (the click, the key down), which runs once that frame is painted; both heard on the window before any other listener. ${PASSES} passes, each of ${INPUTS_PER_PASS} throttled inputs on a fresh page after 4 unthrottled ones, the two pages in turn, which goes first alternating; every figure is the median over the passes, the lowest and highest pass in brackets, and the ratio is taken within each pass (${Math.min(...counts)} to ${Math.max(...counts)} inputs timed a pass). The game is the bench's page (\`bench/bench_main.tsx\`) with the demo question; the floor is the same page whose own click and keydown handlers, heard first, move the tile to the other row straight in the DOM (and, for Enter, focus the tile after it, as the game's keyboard does). **tap**: a finger's tap (CDP \`Input.dispatchTouchEvent\`) on the first plain tile of the suggestions, or of the answer once the suggestions have none. **Enter**: the key on the focused tile (CDP \`Input.dispatchKeyEvent\`). Each input is followed by ${SETTLE_FRAMES} frames, so that the game's tile has landed before the next.
 `;
 }
 

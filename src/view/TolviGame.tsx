@@ -4,12 +4,19 @@ import { DragLayer } from "./drag_layer";
 import { GameKeyboard } from "./game_keyboard";
 import { build } from "./game_screen_view";
 import { renderNow } from "./render_now";
+import { TileMotion } from "./tile_motion";
 
-/** The root view: the drag layer once, and inside it the screen rebuilt from the one game state. */
+/**
+ * The root view: the drag layer once, and inside it the screen rebuilt from the one game state;
+ * both draw their moves through one motion.
+ */
 export function TolviGame({ state }: { state: _TolviGameState }) {
+  const [motion] = useState(
+    () => new TileMotion(window, () => document.querySelector<HTMLElement>(".tile-flights")),
+  );
   return (
-    <DragLayer state={state}>
-      <Screen state={state} />
+    <DragLayer state={state} motion={motion}>
+      <Screen state={state} motion={motion} />
     </DragLayer>
   );
 }
@@ -38,16 +45,20 @@ function useShownState(state: _TolviGameState): void {
   }, [state]);
 }
 
-function Screen({ state }: { state: _TolviGameState }) {
+function Screen({ state, motion }: { state: _TolviGameState; motion: TileMotion }) {
   useShownState(state);
   const root = useRef<HTMLDivElement | null>(null);
+  const shownQuestion = useRef(state.dataManager.currentQuestionIndex);
+  // The keyboard's moves and the pointer's taps are drawn at once, travelling.
   const [keys] = useState(
     () =>
       new GameKeyboard(state, (draw) =>
-        renderNow(() => {
-          draw();
-          state.rebuildNow();
-        }),
+        motion.around(() =>
+          renderNow(() => {
+            draw();
+            state.rebuildNow();
+          }),
+        ),
       ),
   );
   useLayoutEffect(() => {
@@ -65,6 +76,10 @@ function Screen({ state }: { state: _TolviGameState }) {
     // Written only when it changes: a new `dir` restyles the whole page.
     if (page.dir !== state.textDirection) page.dir = state.textDirection;
     keys.afterBuild();
+    // A new question replaces the rows at once: no flight goes on into them.
+    const question = state.dataManager.currentQuestionIndex;
+    if (question !== shownQuestion.current) motion.land();
+    shownQuestion.current = question;
   });
   return (
     <div ref={root} className="game">

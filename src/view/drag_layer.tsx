@@ -9,6 +9,7 @@ import { DragFeedback } from "./drag_feedback";
 import { focusAfterPaint, tileButtonOf } from "./focus_after_paint";
 import { renderNow } from "./render_now";
 import { TileDragContext } from "./tile_drag_context";
+import type { TileMotion } from "./tile_motion";
 import { useStore } from "./use_store";
 
 /** Where the drag finds the areas of the screen drawn in `document`. */
@@ -31,17 +32,22 @@ function surfaceOf(document: Document): DragSurface {
  */
 export function DragLayer({
   state,
+  motion,
   children,
 }: {
   state: _TolviGameState;
+  motion: TileMotion;
   children: ComponentChildren;
 }) {
   const [drags] = useState(
-    () =>
+    (): TileDrags =>
       new TileDrags({
         game: state,
         surface: surfaceOf(document),
-        commit: renderNow,
+        // A drop or a cancel (the drag's look goes): the tile travels from the finger to its
+        // place. A pick-up is drawn at once, under the finger.
+        commit: (change) =>
+          drags.look === null ? renderNow(change) : motion.around(() => renderNow(change)),
         view: window,
         speech: state,
         // The tile dropped or put back: focus stays with it, in its new place.
@@ -54,6 +60,7 @@ export function DragLayer({
     <>
       <TileDragContext.Provider value={drags}>{children}</TileDragContext.Provider>
       {/* Drawn in the game's root, beside the screen, so it keeps the game's styles. */}
+      <div className="tile-flights" />
       <div className="drag-feedback-host">
         {look === null ? null : (
           <DragFeedback

@@ -1,0 +1,131 @@
+/** How long a tile travels, and how: quick, slowing into its place. */
+export const FLIGHT_MS = 200;
+const EASING = "cubic-bezier(0.2, 0, 0, 1)";
+const TILE = "button.word-chip--plain[data-key]";
+const AREA = ".area--answer, .area--suggestions";
+
+/** Where a tile is drawn, and in which area (null: above the screen, a drag's tile). */
+interface Place {
+  readonly rect: DOMRect;
+  readonly area: Element | null;
+}
+
+/**
+ * Tiles that move to their new place instead of jumping there: each change drawn through
+ * `around` is measured before and after (first and last), and every tile it moved is drawn
+ * travelling from where it was drawn to where it now stands, by a transform alone, which the
+ * browser animates without laying anything out. Within an area the tile itself travels (a press
+ * on it acts on it wherever it is drawn); into another area, or from a drag's tile above the
+ * screen, a copy travels above the screen, since an area clips what leaves it, and the tile shows
+ * when it lands. The copy is not hit: the tile, transparent meanwhile, takes presses where it
+ * lands and stays focusable and in the Tab order. A move during a flight starts from where the
+ * tile is drawn. With reduced motion asked for, or no animations in the browser, moves are drawn
+ * at once.
+ */
+export class TileMotion {
+  private readonly flights = new Map<string, { copy: HTMLElement; tile: HTMLElement }>();
+
+  constructor(
+    private readonly view: Window,
+    /** Where copies travel: above the screen, within the game's styles. */
+    private readonly overlay: () => HTMLElement | null,
+  ) {}
+
+  /**
+   * Draws `change` (which draws at once) and moves the tiles it moved: where they were drawn is
+   * read before it, where they stand after it. (Reading the last places at the next frame's start
+   * instead was slower: Enter's painted frame 1.53 against 1.17 times the floor's, in the bench.)
+   */
+  around(change: () => void): void {
+    if (!this.enabled()) {
+      this.land();
+      change();
+      return;
+    }
+    const first = this.places(this.view.document);
+    change();
+    this.play(this.view.document, first);
+  }
+
+  /** Ends every flight at once: the tiles stand where the model says (a new question). */
+  land(): void {
+    for (const [key, flight] of this.flights) this.endFlight(key, flight);
+  }
+
+  private enabled(): boolean {
+    const view = this.view;
+    return (
+      typeof HTMLElement.prototype.animate === "function" &&
+      !view.matchMedia("(prefers-reduced-motion: reduce)").matches
+    );
+  }
+
+  /** Where each tile is drawn now: a travelling copy stands for its tile. */
+  private places(root: ParentNode): Map<string, Place> {
+    const places = new Map<string, Place>();
+    for (const tile of root.querySelectorAll<HTMLElement>(TILE)) {
+      places.set(tile.dataset.key as string, {
+        rect: tile.getBoundingClientRect(),
+        area: tile.closest(AREA),
+      });
+    }
+    for (const [key, { copy }] of this.flights) {
+      places.set(key, { rect: copy.getBoundingClientRect(), area: null });
+    }
+    return places;
+  }
+
+  private play(root: ParentNode, first: Map<string, Place>): void {
+    const tiles = [...root.querySelectorAll<HTMLElement>(TILE)];
+    // Last places without the transforms of flights still going: they start again from `first`.
+    for (const tile of tiles) for (const flight of tile.getAnimations()) flight.cancel();
+    this.land();
+    for (const tile of tiles) {
+      const key = tile.dataset.key as string;
+      const was = first.get(key);
+      if (was === undefined) continue;
+      const now = tile.getBoundingClientRect();
+      const dx = was.rect.left - now.left;
+      const dy = was.rect.top - now.top;
+      if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) continue;
+      const frames = [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }];
+      if (was.area !== null && was.area === tile.closest(AREA)) {
+        tile.animate(frames, { duration: FLIGHT_MS, easing: EASING });
+      } else {
+        this.fly(key, tile, now, frames);
+      }
+    }
+  }
+
+  /** A copy of `tile` travels above the screen into its place; the tile shows once it lands. */
+  private fly(key: string, tile: HTMLElement, at: DOMRect, frames: Keyframe[]): void {
+    const overlay = this.overlay();
+    if (overlay === null) return;
+    const copy = tile.cloneNode(true) as HTMLElement;
+    copy.removeAttribute("data-key");
+    copy.removeAttribute("aria-description");
+    copy.tabIndex = -1;
+    copy.setAttribute("aria-hidden", "true");
+    copy.dir = this.view.getComputedStyle(tile).direction;
+    copy.classList.add("word-chip--flight");
+    Object.assign(copy.style, {
+      left: `${at.left}px`,
+      top: `${at.top}px`,
+      width: `${at.width}px`,
+      height: `${at.height}px`,
+    });
+    const flight = { copy, tile };
+    tile.style.opacity = "0";
+    overlay.append(copy);
+    this.flights.set(key, flight);
+    const animation = copy.animate(frames, { duration: FLIGHT_MS, easing: EASING });
+    animation.onfinish = () => this.endFlight(key, flight);
+  }
+
+  private endFlight(key: string, flight: { copy: HTMLElement; tile: HTMLElement }): void {
+    if (this.flights.get(key) !== flight) return;
+    this.flights.delete(key);
+    flight.copy.remove();
+    flight.tile.style.opacity = "";
+  }
+}
