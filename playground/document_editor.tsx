@@ -1,5 +1,6 @@
 import { useMemo, useState } from "preact/hooks";
 import { contrastWarnings } from "./contrast_warnings";
+import { PictureCheck } from "./picture_check";
 import { samples } from "./samples";
 import type { SendResult } from "./use_game_host";
 import { validateDocument } from "./validate_document";
@@ -76,6 +77,7 @@ export function DocumentEditor({ onSend, ready }: DocumentEditorProps) {
           </ul>
         )}
       </div>
+      <PictureCheck />
       <div className="editor__actions">
         <button type="button" onClick={send} disabled={!ready || sending}>
           Send

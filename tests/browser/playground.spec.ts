@@ -117,3 +117,48 @@ test.describe("on a 360 px phone", () => {
     expect((await widths()).page).toBeLessThanOrEqual(view);
   });
 });
+
+test("the playground checks a background picture the host picks: light ones draw a warning", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const flat = async (colour: string) => {
+    const url = await page.evaluate((colour) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, 64, 64);
+      return canvas.toDataURL("image/png");
+    }, colour);
+    return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
+  };
+  const input = page.getByLabel("Check a background picture");
+  const verdict = page.getByRole("status", { name: "Picture check" });
+  await input.setInputFiles({
+    name: "sky.png",
+    mimeType: "image/png",
+    buffer: await flat("#f2f2f2"),
+  });
+  await expect(verdict).toHaveText(/light behind the white tiles: they stand out 1\.12:1/);
+  await input.setInputFiles({
+    name: "night.png",
+    mimeType: "image/png",
+    buffer: await flat("#1a1a1a"),
+  });
+  await expect(verdict).toHaveText("The white tiles stand out on it.");
+  // The game's own picture passes.
+  const own = await page.request.get("/assets/images/background.jpg");
+  await input.setInputFiles({
+    name: "background.jpg",
+    mimeType: "image/jpeg",
+    buffer: await own.body(),
+  });
+  await expect(verdict).toHaveText("The white tiles stand out on it.");
+  await input.setInputFiles({
+    name: "notes.txt",
+    mimeType: "text/plain",
+    buffer: Buffer.from("hi"),
+  });
+  await expect(verdict).toHaveText("That file is not a picture this browser can read.");
+});
