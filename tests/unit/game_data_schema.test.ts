@@ -33,18 +33,23 @@ const activity: GameActivityApi = {
   userAnsweredAllQuestions: async () => {},
 };
 
+/** Every reader of a document, in the game's order, on a state emptied first. */
+function readAll(state: _TolviGameState, data: JsonObject): void {
+  state.dataManager.reset();
+  state._initQuestionsWithData(data);
+  state._initBackgroundImageWithData(data);
+  state._initTextDirectionWithData(data);
+  state._initQuestionTextAppearanceWithData(data);
+  state._initValidateButtonAppearanceWithData(data);
+  state._initAccessibilityWithData(data);
+}
+
 /** The error the readers raise for the document, or null when it reads through. */
 function readerError(document: unknown, platform: Platform): Error | null {
   const state = new _TolviGameState({ activity, requestFrame: () => {}, log: () => {}, platform });
   try {
     if (!isJsonObject(document)) throw new TypeError("The document must be an object");
-    const data: JsonObject = document;
-    state.dataManager.reset();
-    state._initQuestionsWithData(data);
-    state._initBackgroundImageWithData(data);
-    state._initTextDirectionWithData(data);
-    state._initQuestionTextAppearanceWithData(data);
-    state._initValidateButtonAppearanceWithData(data);
+    readAll(state, document);
     return null;
   } catch (error) {
     return error as Error;
@@ -178,14 +183,7 @@ describe("the schema names every key the readers read, and no other", () => {
       log: () => {},
       platform: "ios",
     });
-    const data = recording(document, "", read) as JsonObject;
-    state.dataManager.reset();
-    state._initQuestionsWithData(data);
-    state._initBackgroundImageWithData(data);
-    state._initTextDirectionWithData(data);
-    state._initQuestionTextAppearanceWithData(data);
-    state._initValidateButtonAppearanceWithData(data);
-    state._initAccessibilityWithData(data);
+    readAll(state, recording(document, "", read) as JsonObject);
     const named = [
       ...Object.keys(schema.properties),
       ...questionKeys.map((key) => `questions[].${key}`),
