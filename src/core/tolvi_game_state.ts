@@ -14,6 +14,7 @@ import {
   readValidateButtonAppearance,
 } from "./game_data_readers";
 import { GameScreenLook } from "./game_screen_look";
+import { HeldMessage, type Later, setTimeoutLater } from "./held_message";
 import { assetImage } from "./image_source";
 import type { JsonObject } from "./json";
 import type { Platform } from "./platform";
@@ -28,6 +29,8 @@ export interface GameStateOptions {
   requestFrame: RequestFrame;
   random?: RandomSource;
   log?: DebugLog;
+  /** Waits before "answer sent" is said alone. Default setTimeout. */
+  later?: Later;
   /** Where a document's key played with its default is told. Default console.warn. */
   warn?: DebugLog;
   /** Decides what "backgroundImage" names; other platforms ignore it. Default "other". */
@@ -46,6 +49,7 @@ export class _TolviGameState extends GameScreenLook {
   protected readonly activity: GameActivityApi;
   protected readonly log: DebugLog;
   private readonly warn: DebugLog;
+  private readonly later: Later;
   private readonly screens: ScreenViews;
   private readonly pageListeners = new Set<() => void>();
   private readonly dragSpeech = new DragSpeech(this);
@@ -56,6 +60,7 @@ export class _TolviGameState extends GameScreenLook {
     this.platform = options.platform ?? "other";
     this.log = options.log ?? ((line) => console.log(line));
     this.warn = options.warn ?? ((line) => console.warn(line));
+    this.later = options.later ?? setTimeoutLater;
     this.screens = new ScreenViews(options.requestFrame);
     this.dataManager = new _TolviGameDataManager({ random: options.random, log: this.log });
     this._backgroundImageProvider = assetImage();
@@ -276,17 +281,20 @@ export class _TolviGameState extends GameScreenLook {
     const question = manager.getCurrentQuestion();
     const index = manager.currentQuestionIndex;
     const answer = new Answer(question.id, manager.getUserAnswer(), manager.isUserAnswerCorrect());
-    // Said with what follows the host's reply, or alone if the host refuses the answer.
+    // Said with what follows the host's reply; alone if the host refuses the answer or is slow.
     const sent = Announcements.answerSent(this.accessibilityTexts, this.answerReading());
+    const language = this.languageOf("answerSent");
+    const held = new HeldMessage(() => this.announcer.say(sent, language), this.later);
     try {
       await this.activity.userGaveAnswer(answer.toJson());
     } catch (error) {
-      this.announcer.say(sent, this.languageOf("answerSent"));
+      held.sayNow();
       throw error;
     }
     // Move on only from the question that was reported: a second press's reply, or a reply that
     // arrives after a new document, would otherwise skip a question the player never saw.
+    const unsaid = held.takeBack();
     if (manager.currentQuestionIndex !== index || manager.questions[index] !== question) return;
-    void this._showNextQuestion(sent);
+    void this._showNextQuestion(unsaid ? sent : undefined);
   }
 }

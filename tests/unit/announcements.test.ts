@@ -97,3 +97,64 @@ describe("what a screen reader hears", () => {
     }
   });
 });
+
+describe("a host slow to take the answer", () => {
+  it("has the answer sent said alone after a second, and what follows said on its own", async () => {
+    let reply: () => void = () => {};
+    const waits: { ms: number; run: () => void; cancelled: boolean }[] = [];
+    const heard: string[] = [];
+    let receive: (data: string) => void = () => {};
+    const state = new _TolviGameState({
+      activity: {
+        initialize: async (callback) => {
+          receive = callback;
+        },
+        questionShownToUser: async () => {},
+        userGaveAnswer: () =>
+          new Promise<void>((resolve) => {
+            reply = resolve;
+          }),
+        userAnsweredAllQuestions: never,
+      },
+      requestFrame: () => {},
+      log: () => {},
+      later: (ms, run) => {
+        const wait = { ms, run, cancelled: false };
+        waits.push(wait);
+        return () => {
+          wait.cancelled = true;
+        };
+      },
+    });
+    state.announcer.subscribe(() => heard.push(state.announcer.text));
+    await Promise.resolve();
+    const question = (id: string) => ({
+      id,
+      sentence: `S ${id}.`,
+      answerType: "sentence",
+      correctAnswers: ["a"],
+      trapAnswers: [],
+    });
+    receive(
+      JSON.stringify({
+        questions: [question("q1"), question("q2"), question("q3")],
+        questionTextFontName: "Roboto",
+        validateButtonTextFontName: "Roboto",
+      }),
+    );
+    // A slow host: the second passes before its reply.
+    const pressed = state._userValidateQuestion();
+    expect(waits.map((w) => w.ms)).toEqual([1000]);
+    waits[0]?.run();
+    expect(heard.at(-1)).toBe("Answer sent: empty.");
+    reply();
+    await pressed;
+    expect(heard.at(-1)).toBe("Question 2 of 3. S q2. Tiles to place: 1.");
+    // A quick host: the wait is cancelled, and one message says both.
+    const again = state._userValidateQuestion();
+    reply();
+    await again;
+    expect(waits[1]?.cancelled).toBe(true);
+    expect(heard.at(-1)).toBe("Answer sent: empty. Question 3 of 3. S q3. Tiles to place: 1.");
+  });
+});
