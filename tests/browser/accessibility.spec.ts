@@ -84,6 +84,22 @@ test.describe("axe finds nothing", () => {
     ],
     ["with an empty caption", (page) => shown(page, documentOf({}, { validateButtonText: "" }))],
     [
+      "after the last answer",
+      async (page) => {
+        await shown(page, documentOf({}));
+        await page.getByRole("button", { name: "VALIDATE" }).click();
+        await expect(page.locator('[role="status"]')).toContainText("All questions answered.");
+      },
+    ],
+    [
+      "with more contrast asked for, a tile in the answer",
+      async (page) => {
+        await page.emulateMedia({ contrast: "more" });
+        await shown(page, documentOf({}));
+        await suggestionArea(page).getByRole("button", { name: "Too", exact: true }).click();
+      },
+    ],
+    [
       "in Arabic, in the game's own texts",
       (page) =>
         shown(
