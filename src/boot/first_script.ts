@@ -14,7 +14,7 @@ import { watchGameScript } from "./watch_game_script";
 import { recordWrittenScreenTaps } from "./written_screen_taps";
 
 /** The error code a host's calls get when the game's script never came. */
-export const GAME_NOT_LOADED_CODE = "gameNotLoaded";
+const GAME_NOT_LOADED_CODE = "gameNotLoaded";
 
 const options = { channel: activityChannelName(HOST_DOMAIN), random: Math.random };
 let link: EarlyLink | null = null;

@@ -57,14 +57,16 @@ export function main(root: HTMLElement, painted = false): _TolviGameState {
   return state;
 }
 
-const root = document.getElementById(ROOT_ID);
-if (root === null) {
-  // A page that is not the game's.
-} else if (!claimStart(window, "started")) {
-  // The page's first script gave up waiting for this script and has said so to the learner and
-  // the host: a game started now would answer a host that has been told there is none.
-  console.warn("The game's script came after the page had given up waiting for it: not started.");
-} else {
+/**
+ * The game's start on this page, claimed once: where the page's first script gave up waiting for
+ * this script and has said so to the learner and the host, a game started now would answer a host
+ * that has been told there is none.
+ */
+function startWhenClaimed(root: HTMLElement): void {
+  if (!claimStart(window, "started")) {
+    console.warn("The game's script came after the page had given up waiting for it: not started.");
+    return;
+  }
   const earlyLink = peekEarlyLink(window);
   startWhenDue(
     (painted) => {
@@ -81,3 +83,6 @@ if (root === null) {
     },
   );
 }
+
+const root = document.getElementById(ROOT_ID);
+if (root !== null) startWhenClaimed(root);
