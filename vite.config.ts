@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
-import { BUILD_TARGET, TARGET_BROWSERS } from "./scripts/build_target.ts";
+import { GAME_TARGET, PAGE_SCRIPT_TARGET } from "./scripts/build_target.ts";
 import { GAME_ENTRY, gamePage } from "./scripts/game_page.ts";
 import { reactHostJsx, VIEW_JSX } from "./scripts/jsx_runtimes.ts";
 import { robotoFontFaces } from "./scripts/roboto_faces.ts";
@@ -52,10 +52,10 @@ export default defineConfig(({ mode }) => ({
     gameVersionMeta(),
     robotoFontFaces(),
     printWhatToShip(),
-    targetCheck(TARGET_BROWSERS),
+    targetCheck({ game: GAME_TARGET, page: PAGE_SCRIPT_TARGET }),
   ],
   build: {
-    target: BUILD_TARGET,
+    target: GAME_TARGET.vite,
     outDir: "dist",
     emptyOutDir: true,
     assetsInlineLimit: () => true,

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { build, type ResolvedConfig } from "vite";
+import { PAGE_SCRIPT_TARGET } from "./build_target.ts";
 
 const ENTRY = fileURLToPath(new URL("../src/boot/first_script.ts", import.meta.url));
 
@@ -16,7 +17,8 @@ export async function firstScript(config: ResolvedConfig): Promise<string> {
     build: {
       write: false,
       minify: true,
-      target: config.build.target,
+      // Older engines than the game's: on one too old for the game, this script says so.
+      target: PAGE_SCRIPT_TARGET.vite,
       rollupOptions: { input: ENTRY, output: { format: "iife" } },
     },
   });

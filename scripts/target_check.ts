@@ -2,37 +2,35 @@ import { Linter } from "eslint";
 import compat from "eslint-plugin-compat";
 import esX from "eslint-plugin-es-x";
 import type { Plugin } from "vite";
+import { GAME_SCRIPT_INLINE_ID } from "../src/boot/page_contract.ts";
+import type { EngineTarget } from "./build_target.ts";
 
 /**
- * Fails the build when a built script uses syntax or a built-in newer than the build's oldest
- * engines. Vite lowers the syntax it can to the target, but not a RegExp feature, a built-in
+ * Fails the build when a built script uses syntax or a built-in newer than its engine floor
+ * (`build_target.ts`): the game's script, its oldest engines; the page's own scripts, older ones.
+ * Vite lowers the syntax it can to the target, but not a RegExp feature, a built-in
  * (`Object.hasOwn`), code pasted into the page as text, or a dependency's own code; on an older
  * engine any of these leaves the page without a word (a script that does not parse, or throws
  * as it starts). The built files are what the phone runs, so they are what is checked:
- * - built-ins and web APIs: eslint-plugin-compat against the targets' browserslist queries,
- *   with MDN's compatibility data (static methods and globals; a method called on an instance
- *   is not typed in built code: our own sources are typed against ES2021, tsconfig.app.json);
- * - syntax: eslint-plugin-es-x's rules for every edition from ES2022 on, less the class fields
- *   and private methods that the targets have, and RegExp lookbehind (ES2018, Safari 16.4).
+ * - built-ins and web APIs: eslint-plugin-compat against the floor's browserslist queries, with
+ *   MDN's compatibility data (static methods and globals; a method called on an instance is not
+ *   typed in built code: our own sources are typed against ES2021, tsconfig.app.json);
+ * - syntax: eslint-plugin-es-x's rules for every edition after the floor's, less what the floor
+ *   has all the same, and RegExp lookbehind (ES2018, Safari 16.4).
  */
 
-/** ES2022 syntax that Safari 15 and Chrome 87 both have. */
-const TARGETS_HAVE = new Set([
-  "es-x/no-class-instance-fields",
-  "es-x/no-class-private-fields",
-  "es-x/no-class-private-methods",
-  "es-x/no-class-static-fields",
-]);
-/** The plugin's rule sets of each edition from ES2022 on ("no-new-in-es2022" … "esnext"). */
-const NEWER_EDITION = /^flat\/no-new-in-es(20(2[2-9]|[3-9]\d)|next)$/;
+/** The plugin's rule set of an edition ("no-new-in-es2022" … "esnext"), and its year. */
+const EDITION = /^flat\/no-new-in-es(\d{4}|next)$/;
 
-function syntaxRules(): Linter.RulesRecord {
-  const rules: Linter.RulesRecord = { "es-x/no-regexp-lookbehind-assertions": "error" };
+function syntaxRules(target: EngineTarget): Linter.RulesRecord {
+  const rules: Linter.RulesRecord = {};
   // By name first: reading one of the plugin's deprecated configs prints a warning.
   const configs = esX.configs as Record<string, Linter.Config>;
-  for (const name of Object.keys(configs).filter((key) => NEWER_EDITION.test(key))) {
+  for (const name of Object.keys(configs)) {
+    const year = EDITION.exec(name)?.[1];
+    if (year === undefined || (year !== "next" && Number(year) <= target.edition)) continue;
     for (const rule of Object.keys(configs[name]?.rules ?? {})) {
-      if (!TARGETS_HAVE.has(rule)) rules[rule] = "error";
+      if (!target.alsoHas.includes(rule)) rules[rule] = "error";
     }
   }
   return rules;
@@ -44,13 +42,26 @@ export interface TargetProblem {
   message: string;
 }
 
-/** What in `code` (a classic script) the engines of `browsers` (browserslist queries) lack. */
-export function targetProblems(code: string, browsers: string[]): TargetProblem[] {
+/**
+ * What in `code` (a classic script) the engines of `target` lack. A floor of a whole edition is
+ * parsed as that edition, so the parser itself refuses later syntax (es-x's rules would also
+ * refuse the built-ins of later editions that the floor's engines have: `includes` in Safari 10);
+ * a floor with more than its edition is parsed as the latest and checked by es-x's rules.
+ */
+export function targetProblems(code: string, target: EngineTarget): TargetProblem[] {
+  const whole = target.alsoHas.length === 0;
   const config: Linter.Config = {
     plugins: { compat, "es-x": esX } as Linter.Config["plugins"],
-    languageOptions: { ecmaVersion: "latest", sourceType: "script" },
-    settings: { browsers, lintAllEsApis: true },
-    rules: { "compat/compat": "error", ...syntaxRules() },
+    languageOptions: {
+      ecmaVersion: (whole ? target.edition : "latest") as Linter.EcmaVersion,
+      sourceType: "script",
+    },
+    settings: { browsers: target.browsers, lintAllEsApis: true },
+    rules: {
+      "compat/compat": "error",
+      "es-x/no-regexp-lookbehind-assertions": "error",
+      ...(whole ? {} : syntaxRules(target)),
+    },
   };
   const seen = new Set<string>();
   return new Linter()
@@ -65,16 +76,21 @@ export function targetProblems(code: string, browsers: string[]): TargetProblem[
     });
 }
 
+export interface InlineScript {
+  id: string | null;
+  code: string;
+}
+
 /** The classic scripts written into a page: inline `<script>` elements that run. */
-export function inlineScripts(html: string): string[] {
-  const scripts: string[] = [];
-  for (const [, attributes = "", body = ""] of html.matchAll(
+export function inlineScripts(html: string): InlineScript[] {
+  const scripts: InlineScript[] = [];
+  for (const [, attributes = "", code = ""] of html.matchAll(
     /<script\b([^>]*)>([\s\S]*?)<\/script>/gi,
   )) {
-    if (/\bsrc\s*=/i.test(attributes) || body.trim() === "") continue;
+    if (/\bsrc\s*=/i.test(attributes) || code.trim() === "") continue;
     const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
-    // An inert copy (text/plain) is checked as the script file it copies.
-    if (type === undefined || type === "text/javascript") scripts.push(body);
+    const id = /\bid\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1] ?? null;
+    if (type === undefined || type === "text/javascript") scripts.push({ id, code });
   }
   return scripts;
 }
@@ -86,34 +102,38 @@ function excerpt(code: string, { line, column }: TargetProblem): string {
 }
 
 /**
- * Checks every script of the build (its chunks and the pages' inline scripts) against
- * `browsers` once the bundle is final, and fails the build with each problem and where it is.
+ * Checks every script of the build once the bundle is final, and fails the build with each
+ * problem and where it is: the game's script (its file, or inline in the one-file page) against
+ * `game`, the page's own inline scripts against `page`.
  */
-export function targetCheck(browsers: string[]): Plugin {
+export function targetCheck(targets: { game: EngineTarget; page: EngineTarget }): Plugin {
   return {
     name: "target-check",
     apply: "build",
     enforce: "post",
     writeBundle(_options, bundle) {
       const found: string[] = [];
+      const check = (code: string, target: EngineTarget, where: string) => {
+        for (const problem of targetProblems(code, target)) {
+          found.push(
+            `  ${where}:${problem.line}:${problem.column} ${problem.message}` +
+              ` (engines: ${target.browsers.join(", ")})\n    ${excerpt(code, problem)}`,
+          );
+        }
+      };
       for (const file of Object.values(bundle)) {
         // The game's script is written beside the page as an asset, not a chunk.
         const text = file.type === "chunk" ? file.code : String(file.source);
-        const page = file.fileName.endsWith(".html");
-        const scripts = page ? inlineScripts(text) : /\.m?js$/.test(file.fileName) ? [text] : [];
-        scripts.forEach((code, index) => {
-          const where = page ? `${file.fileName}, inline script ${index + 1}` : file.fileName;
-          for (const problem of targetProblems(code, browsers)) {
-            found.push(
-              `  ${where}:${problem.line}:${problem.column} ${problem.message}\n    ${excerpt(code, problem)}`,
-            );
-          }
+        if (/\.m?js$/.test(file.fileName)) check(text, targets.game, file.fileName);
+        if (!file.fileName.endsWith(".html")) continue;
+        inlineScripts(text).forEach(({ id, code }, index) => {
+          const game = id === GAME_SCRIPT_INLINE_ID;
+          check(code, game ? targets.game : targets.page, `${file.fileName}, script ${index + 1}`);
         });
       }
       if (found.length > 0) {
         this.error(
-          `The built scripts use what the build's oldest engines (${browsers.join(", ")}) lack:\n` +
-            `${found.join("\n")}\n` +
+          `The built scripts use what their oldest engines lack:\n${found.join("\n")}\n` +
             "Write it another way (scripts/build_target.ts says why these engines).",
         );
       }

@@ -15,6 +15,14 @@ import { takeLeft } from "../utils/take_left";
 import { EARLY_LINK_KEY } from "./page_contract";
 
 /**
+ * A microtask, as `queueMicrotask` makes one: written so, since this code runs in the page's first
+ * script, which must run on engines older than the game's (`queueMicrotask` is Safari 12.1).
+ */
+const soon = (callback: () => void): void => {
+  Promise.resolve().then(callback);
+};
+
+/**
  * The link to the host opened by the page's first script, which says "ready" at once and holds
  * what the host sends until the game's script takes the link over. The game's script runs only
  * once the written screen is read, and starts only once that screen is painted or the host has
@@ -75,7 +83,7 @@ export function sayReadyOn(transport: Transport, options: EarlyLinkOptions): Ear
     held.push(data);
     const listener = waiting;
     waiting = null;
-    if (listener !== null) queueMicrotask(listener);
+    if (listener !== null) soon(listener);
   });
   try {
     ready();
@@ -87,7 +95,7 @@ export function sayReadyOn(transport: Transport, options: EarlyLinkOptions): Ear
     transport,
     sender,
     whenHeld(listener) {
-      if (held.length > 0) queueMicrotask(listener);
+      if (held.length > 0) soon(listener);
       else waiting = listener;
     },
     take() {

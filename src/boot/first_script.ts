@@ -8,6 +8,8 @@ import { asBridgeWindow } from "../bridge/transports/bridge_window";
 import { parentPageTransport } from "../bridge/transports/select_transport";
 import { claimStart } from "./claim_start";
 import { type EarlyLink, openEarlyLink, sayReadyOn } from "./early_link";
+import { engineTooOld } from "./engine_too_old";
+import { ENGINE_TOO_OLD_TEXT } from "./oldest_engines";
 import { EARLY_LINK_KEY, WRITTEN_SCREEN_TAPS_KEY } from "./page_contract";
 import { showStartupFailure } from "./show_startup_failure";
 import { watchGameScript } from "./watch_game_script";
@@ -15,6 +17,8 @@ import { recordWrittenScreenTaps } from "./written_screen_taps";
 
 /** The error code a host's calls get when the game's script never came. */
 const GAME_NOT_LOADED_CODE = "gameNotLoaded";
+/** The error code a host's calls get on a device older than the game's oldest engines. */
+const ENGINE_TOO_OLD_CODE = "engineTooOld";
 
 const options = { channel: activityChannelName(HOST_DOMAIN), random: Math.random };
 let link: EarlyLink | null = null;
@@ -44,12 +48,26 @@ Object.assign(window, {
   [EARLY_LINK_KEY]: link,
   [WRITTEN_SCREEN_TAPS_KEY]: recordWrittenScreenTaps(document),
 });
-watchGameScript(document, (reason) => {
-  if (!claimStart(window, "failed")) return;
-  showStartupFailure(document, reason);
+if (engineTooOld() && claimStart(window, "failed")) {
+  // The game's script would not parse here (or would not start, having lost the claim).
+  showStartupFailure(
+    document,
+    "the device's browser is older than the game's",
+    ENGINE_TOO_OLD_TEXT,
+  );
   linkToRefuseOn()?.refuseCalls({
-    code: GAME_NOT_LOADED_CODE,
-    message: `The game could not start: ${reason}`,
+    code: ENGINE_TOO_OLD_CODE,
+    message: ENGINE_TOO_OLD_TEXT,
     details: null,
   });
-});
+} else {
+  watchGameScript(document, (reason) => {
+    if (!claimStart(window, "failed")) return;
+    showStartupFailure(document, reason);
+    linkToRefuseOn()?.refuseCalls({
+      code: GAME_NOT_LOADED_CODE,
+      message: `The game could not start: ${reason}`,
+      details: null,
+    });
+  });
+}

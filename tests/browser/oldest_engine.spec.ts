@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { expectNoAxeViolations } from "./axe";
 import { suggestionArea } from "./helpers";
 import { type StaticServer, serveFolders } from "./static_server";
 import { TEST_BUILD_DIR } from "./test_build";
@@ -36,46 +37,68 @@ const NEWER_BUILT_INS = [
 
 type HostWindow = Window & { __toHost: string[]; __removed: string[] };
 
-/** Removes the built-ins, then puts an Android host in place that answers "ready" with a document. */
-async function onOldestEngine(page: Page, document: string): Promise<void> {
-  await page.addInitScript(
-    ({ builtIns, document }) => {
-      const win = window as unknown as HostWindow & Record<string, unknown>;
-      win.__removed = [];
-      for (const path of builtIns) {
-        const parts = path.split(".");
-        const name = parts.pop() as string;
-        let owner: Record<string, unknown> = win;
-        for (const part of parts.slice(parts[0] === "window" ? 1 : 0)) {
-          owner = owner[part] as Record<string, unknown>;
-        }
-        if (name in owner && delete owner[name]) win.__removed.push(path);
+/** Removes the built-ins before the page's scripts run. */
+async function withoutNewerBuiltIns(page: Page): Promise<void> {
+  await page.addInitScript((builtIns) => {
+    const win = window as unknown as HostWindow & Record<string, unknown>;
+    win.__removed = [];
+    for (const path of builtIns) {
+      const parts = path.split(".");
+      const name = parts.pop() as string;
+      let owner: Record<string, unknown> = win;
+      for (const part of parts.slice(parts[0] === "window" ? 1 : 0)) {
+        owner = owner[part] as Record<string, unknown>;
       }
-      const listeners: Array<(event: { data: string }) => void> = [];
-      win.__toHost = [];
-      win.gameActivity = {
-        postMessage: (text: string) => {
-          win.__toHost.push(text);
-          const envelope = JSON.parse(text);
-          const reply = (body: object) =>
-            setTimeout(() => {
-              const data = JSON.stringify({ channel: envelope.channel, ...body });
-              for (const listener of listeners) listener({ data });
-            });
-          if (envelope.kind === "ready" && win.__toHost.length === 1) {
-            reply({ kind: "call", id: "h1", method: "load", argument: document });
-          } else if (envelope.kind === "call") {
-            reply({ kind: "reply", id: envelope.id, status: "success", value: true });
-          }
-        },
-        addEventListener: (_type: string, listener: (event: { data: string }) => void) =>
-          listeners.push(listener),
-        removeEventListener: () => {},
-      };
-    },
-    { builtIns: NEWER_BUILT_INS, document },
-  );
+      if (name in owner && delete owner[name]) win.__removed.push(path);
+    }
+  }, NEWER_BUILT_INS);
 }
+
+/**
+ * An Android host, in place before the page's scripts run: it sends `document` when "ready"
+ * comes, answers every call of the game with success and keeps what the game sends.
+ */
+async function androidHost(page: Page, document: string): Promise<void> {
+  await page.addInitScript((document) => {
+    const win = window as unknown as HostWindow & Record<string, unknown>;
+    const listeners: Array<(event: { data: string }) => void> = [];
+    win.__toHost = [];
+    win.gameActivity = {
+      postMessage: (text: string) => {
+        win.__toHost.push(text);
+        const envelope = JSON.parse(text);
+        const reply = (body: object) =>
+          setTimeout(() => {
+            const data = JSON.stringify({ channel: envelope.channel, ...body });
+            for (const listener of listeners) listener({ data });
+          });
+        if (envelope.kind === "ready" && win.__toHost.length === 1) {
+          reply({ kind: "call", id: "h1", method: "load", argument: document });
+        } else if (envelope.kind === "call") {
+          reply({ kind: "reply", id: envelope.id, status: "success", value: true });
+        }
+      },
+      addEventListener: (_type: string, listener: (event: { data: string }) => void) =>
+        listeners.push(listener),
+      removeEventListener: () => {},
+    };
+  }, document);
+}
+
+/** What the game has sent the host, as envelopes. */
+const sentToHost = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as HostWindow).__toHost.map(
+      (text) =>
+        JSON.parse(text) as {
+          kind: string;
+          id?: string;
+          method?: string;
+          error?: { code: string };
+          argument?: unknown;
+        },
+    ),
+  );
 
 const DOCUMENT = JSON.stringify({
   questions: [
@@ -109,7 +132,8 @@ for (const [place, url] of Object.entries(PLACES)) {
   }) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await onOldestEngine(page, DOCUMENT);
+    await withoutNewerBuiltIns(page);
+    await androidHost(page, DOCUMENT);
     await page.goto(url());
     // Every one of them was there to take out (this Chromium has them all).
     const removed = await page.evaluate(() => (window as unknown as HostWindow).__removed);
@@ -125,11 +149,75 @@ for (const [place, url] of Object.entries(PLACES)) {
     await expect(answer.getByRole("button")).toHaveCount(2);
     await page.getByRole("button", { name: "VALIDATE" }).tap();
     await expect
-      .poll(async () => {
-        const sent = await page.evaluate(() => (window as unknown as HostWindow).__toHost);
-        return sent.map((text) => JSON.parse(text)).find((e) => e.method === "userGaveAnswer");
-      })
+      .poll(async () => (await sentToHost(page)).find((e) => e.method === "userGaveAnswer"))
       .toMatchObject({ argument: { question: "o1", answer: "old phones", right: true } });
     expect(errors).toEqual([]);
   });
 }
+
+// Below the target the game's script does not even parse. Chromium parses everything, so the
+// engine is made to refuse the target's syntax where the page's first script tries it (it
+// compiles a class with private methods); the game's script, which Chromium does parse, must
+// then not start either.
+async function belowTarget(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const refuse = (args: unknown[]) => {
+      if (args.some((arg) => String(arg).includes("#"))) {
+        throw new SyntaxError("Unexpected token '#'");
+      }
+    };
+    // Called with or without `new`: both compile.
+    (window as unknown as { Function: unknown }).Function = new Proxy(Function, {
+      apply(target, self, args: unknown[]) {
+        refuse(args);
+        return Reflect.apply(target, self, args);
+      },
+      construct(target, args: unknown[], newTarget) {
+        refuse(args);
+        return Reflect.construct(target, args, newTarget);
+      },
+    });
+  });
+}
+
+const TOO_OLD =
+  "This device is too old for the game. It needs iOS 15 or later, or Android System WebView or Chrome 87 or later.";
+
+for (const [place, url] of Object.entries(PLACES)) {
+  test(`on an engine older than the target ${place}, the page says the device is too old and the host's document is refused`, async ({
+    page,
+  }) => {
+    await belowTarget(page);
+    await androidHost(page, DOCUMENT);
+    await page.goto(url());
+    await expect(page.getByRole("alert")).toHaveText(TOO_OLD);
+    await expect
+      .poll(async () => (await sentToHost(page)).map((e) => [e.kind, e.id, e.error?.code]))
+      .toEqual([
+        ["ready", undefined, undefined],
+        ["reply", "h1", "engineTooOld"],
+      ]);
+    await expect(page.locator("#root")).toHaveAttribute("inert", "");
+    // The game's script ran and did not start: the written screen was never taken over.
+    await page.waitForLoadState("load");
+    await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(0);
+    await expectNoAxeViolations(page, "the page on a device too old", ["document-title"]);
+  });
+}
+
+test("a page whose policy forbids compiling text cannot tell an old engine, and plays", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const refuse = () => {
+      throw new EvalError("Refused to evaluate a string as JavaScript");
+    };
+    (window as unknown as { Function: unknown }).Function = new Proxy(Function, {
+      apply: refuse,
+      construct: refuse,
+    });
+  });
+  await page.goto(PLACES["over http"]());
+  await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { TARGET_BROWSERS } from "../../scripts/build_target";
+import { GAME_TARGET, PAGE_SCRIPT_TARGET } from "../../scripts/build_target";
 import { inlineScripts, targetProblems } from "../../scripts/target_check";
+import { OLDEST_CHROME, OLDEST_IOS } from "../../src/boot/oldest_engines";
 
 // What the build's check of its scripts lets through and what it stops, at the build's target.
 describe("the check of the built scripts against the oldest engines", () => {
@@ -15,7 +16,7 @@ describe("the check of the built scripts against the oldest engines", () => {
     ["#x in obj (Chrome 91)", "class A { #x; has(o) { return #x in o; } }", /private in/i],
     ["Error cause (Chrome 93)", 'new Error("a", { cause: 1 });', /cause/i],
   ])("stops %s", (_, code, message) => {
-    const problems = targetProblems(code, TARGET_BROWSERS);
+    const problems = targetProblems(code, GAME_TARGET);
     expect(problems.map((p) => p.message).join("\n")).toMatch(message);
     expect(problems[0]).toMatchObject({ line: 1 });
   });
@@ -29,7 +30,7 @@ describe("the check of the built scripts against the oldest engines", () => {
       'const f = /(?<name>a)(?=b)\\p{L}/su.exec("ab")?.groups?.name;',
       "async function g() { for await (const x of []) { try {} catch {} } }",
     ].join("\n");
-    expect(targetProblems(code, TARGET_BROWSERS)).toEqual([]);
+    expect(targetProblems(code, GAME_TARGET)).toEqual([]);
   });
 
   it("reads the page's inline scripts that run, not its inert copy or a script file's tag", () => {
@@ -40,17 +41,39 @@ describe("the check of the built scripts against the oldest engines", () => {
       '<script type="text/plain" id="copy">Object.hasOwn({}, "a")</script>',
       '<script type="application/json">{"a": 1}</script>',
     ].join("\n");
-    expect(inlineScripts(html)).toEqual(["var a = 1;", "var b = 2;"]);
+    expect(inlineScripts(html)).toEqual([
+      { id: null, code: "var a = 1;" },
+      { id: null, code: "var b = 2;" },
+    ]);
+  });
+});
+
+// The page's own scripts run on older engines, to say there that the device is too old.
+describe("the check of the page's own scripts against ES2017 engines", () => {
+  it.each([
+    ["optional chaining", "var a = {}; a?.b;", /Parsing error/],
+    ["an async generator (ES2018)", "async function* f() {}", /Parsing error/],
+    ["object spread", "var a = { ...{} };", /Parsing error/],
+    ["queueMicrotask (Safari 12.1)", "queueMicrotask(function () {});", /queueMicrotask/],
+  ])("stops %s", (_, code, message) => {
+    const problems = targetProblems(code, PAGE_SCRIPT_TARGET);
+    expect(problems.map((p) => p.message).join("\n")).toMatch(message);
+  });
+
+  it("lets through what ES2017 engines have", () => {
+    const code = [
+      "class A { constructor() { this.x = [1].includes(1); } async f() { await 1; } }",
+      'const b = "a".padStart(2, "0"); let c = new WeakSet(); for (const d of [1]) c.add({ b, d });',
+      "Promise.resolve().then(() => new MutationObserver(() => {}));",
+    ].join("\n");
+    expect(targetProblems(code, PAGE_SCRIPT_TARGET)).toEqual([]);
   });
 });
 
 describe("the oldest engines as the docs name them", () => {
-  const version = (browser: string) =>
-    TARGET_BROWSERS.find((query) => query.startsWith(`${browser} `))?.split(">= ")[1];
-
   it.each(["README.md", "docs/host-integration.md"])("%s names the build's target", (path) => {
     const text = readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
-    expect(text).toContain(`iOS ${version("ios_saf")}`);
-    expect(text).toContain(`Android System WebView ${version("android")}`);
+    expect(text).toContain(`iOS ${OLDEST_IOS}`);
+    expect(text).toContain(`Android System WebView ${OLDEST_CHROME}`);
   });
 });
