@@ -285,7 +285,30 @@ function installFloor(): void {
   );
 }
 
-Object.assign((window as unknown as { __bench: object }).__bench, { inputTimings });
+/**
+ * The intervals between the frames of the next `ms` milliseconds (a flight's frames), and the
+ * long tasks meanwhile.
+ */
+function frameTimes(ms: number): Promise<{ frames: number[]; longTasks: number[] }> {
+  const bench = (
+    window as unknown as { __bench: { start(): void; stop(): { longTasks: number[] } } }
+  ).__bench;
+  bench.start();
+  return new Promise((resolve) => {
+    const frames: number[] = [];
+    let last = Number.NaN;
+    const end = performance.now() + ms;
+    const step = (at: number) => {
+      if (!Number.isNaN(last)) frames.push(at - last);
+      last = at;
+      if (at < end) requestAnimationFrame(step);
+      else resolve({ frames, longTasks: bench.stop().longTasks });
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+Object.assign((window as unknown as { __bench: object }).__bench, { inputTimings, frameTimes });
 
 const root = document.getElementById("root");
 if (root !== null) {

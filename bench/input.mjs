@@ -86,6 +86,87 @@ async function onePass(browser, url, input) {
   return timings;
 }
 
+/**
+ * Flights at 4x: with `size` tiles all in the answer, taps on its first tile (which goes back to
+ * the suggestions while the rest glide to their new places), each followed by the intervals of
+ * the frames of the next 300 ms and the long tasks meanwhile.
+ */
+async function flightFrames(browser, url, size) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForFunction(() => "__bench" in window);
+  await page.evaluate((n) => window.__bench.load(n), size);
+  await frames(page, 4);
+  const tapFirst = async () => {
+    const box = await page.evaluate(() => {
+      // The answer's first tile; once the answer is empty, the suggestions' first.
+      const tile =
+        document.querySelector(".row--answer button.word-chip--plain") ??
+        document.querySelector(".row--suggestions button.word-chip--plain");
+      const r = tile.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+    const timed = page.evaluate(() => window.__bench.frameTimes(300));
+    await Promise.all([
+      cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [box] }),
+      cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+    ]);
+    return timed;
+  };
+  await tapFirst(); // unthrottled: compiles the code paths
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  const all = { frames: [], longTasks: [] };
+  for (let i = 0; i < FLIGHTS; i++) {
+    const { frames: times, longTasks } = await tapFirst();
+    // The first interval holds the tap's own task; the flight's frames follow it.
+    all.frames.push(...times.slice(1));
+    all.longTasks.push(...longTasks);
+    await frames(page, 4);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await context.close();
+  return all;
+}
+
+const FLIGHTS = Number(process.env.FLIGHT_COUNT ?? 10);
+
+export async function runFlights(browser, pageUrl) {
+  const rows = [];
+  for (const size of [9, 200]) {
+    const { frames: times, longTasks } = await flightFrames(browser, pageUrl, size);
+    const sorted = [...times].sort((a, b) => a - b);
+    rows.push({
+      size,
+      median: median(sorted),
+      p95: quantile(sorted, 0.95),
+      max: sorted.at(-1),
+      over33: sorted.filter((t) => t > 33.4).length,
+      count: sorted.length,
+      longTasks,
+    });
+  }
+  return rows;
+}
+
+export function flightMarkdown(rows) {
+  const lines = [
+    "| tiles | frames | interval: median / p95 / max | over 33 ms | long tasks (longest) |",
+    "|---:|---:|---:|---:|---:|",
+    ...rows.map(
+      (r) =>
+        `| ${r.size} | ${r.count} | ${r.median.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.max.toFixed(1)} | ${r.over33} | ${r.longTasks.length}${r.longTasks.length ? ` (${Math.max(...r.longTasks).toFixed(0)})` : ""} |`,
+    ),
+  ];
+  return `## Flights
+
+${lines.join("\n")}
+
+At ${THROTTLE}× CPU, ${FLIGHTS} taps per size on the first tile of an answer row holding every tile (the demo's 9, or 200): it travels back to the suggestions and the tiles after it glide to their new places (at most 24 on screen in one move: with 200 tiles they take them at once). Per tap, the intervals between the frames of the next 300 ms (the flights last 200 ms), after the first, which holds the tap's own task; long tasks (over 50 ms) over those 300 ms.
+`;
+}
+
 /** Per input and page: the medians over passes of each pass's median and mean time to paint. */
 export async function runInput(browser, pageUrl) {
   const inputs = { tap, Enter: enter };
@@ -151,8 +232,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const server = await serveBench();
   const browser = await chromium.launch({ executablePath });
   try {
-    const results = await runInput(browser, `http://127.0.0.1:${server.address().port}/`);
-    console.log(inputMarkdown(results));
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    console.log(inputMarkdown(await runInput(browser, url)));
+    console.log(flightMarkdown(await runFlights(browser, url)));
   } finally {
     await browser.close();
     server.close();

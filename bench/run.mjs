@@ -1,14 +1,14 @@
 // Drag benchmark: a scripted mouse drag across an answer row of 10, 60 and 200 tiles in Chromium
 // with 4x CPU throttling. Per pointer move: the time from the move to the end of its state update
 // plus the rebuild it asks for up to its commit, or the answer row placing a moved gap.
-// Then tap and Enter against the floor (input.mjs), and the startup part (startup.mjs). Prints
-// the tables and writes docs/performance.md. Run with `npm run bench`.
+// Then tap and Enter against the floor and the tiles' flights (input.mjs), and the startup part
+// (startup.mjs). Prints the tables and writes docs/performance.md. Run with `npm run bench`.
 import { readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
-import { inputMarkdown, runInput } from "./input.mjs";
+import { flightMarkdown, inputMarkdown, runFlights, runInput } from "./input.mjs";
 import { frames, PHONE, serveBench } from "./serve_bench.mjs";
 import { runStartup } from "./startup.mjs";
 import { startupMarkdown } from "./startup_markdown.mjs";
@@ -168,6 +168,7 @@ const browser = await chromium.launch({ executablePath });
 const version = browser.version();
 const rows = [];
 let inputResults = null;
+let flightRows = null;
 try {
   for (const size of SIZES) {
     const context = await browser.newContext(PHONE);
@@ -206,6 +207,7 @@ try {
     await context.close();
   }
   inputResults = await runInput(browser, page_url);
+  flightRows = await runFlights(browser, page_url);
 } finally {
   await browser.close();
   server.close();
@@ -294,7 +296,7 @@ try {
 const startup = startupMarkdown(await runStartup(executablePath));
 console.log(startup);
 
-const input = inputMarkdown(inputResults);
+const input = `${inputMarkdown(inputResults)}\n${flightMarkdown(flightRows)}`;
 console.log(input);
 
 const doc = `${startup}${input}
@@ -337,6 +339,6 @@ ${earlier}## Reproduce
 npm run bench
 \`\`\`
 
-It builds the game as shipped into \`bench/game/\` and \`bench/index.html\` (the game screen with timing hooks, \`bench/bench_main.tsx\`) into \`bench/dist/\`, serves them from local servers in the Chromium found by \`scripts/find-chromium.mjs\` (or \`CHROMIUM_PATH\`) and rewrites this file: the drag (\`bench/run.mjs\`), then the startup (\`bench/startup.mjs\`, which can also run alone: \`node bench/startup.mjs\` rewrites only the startup part).
+It builds the game as shipped into \`bench/game/\` and \`bench/index.html\` (the game screen with timing hooks, \`bench/bench_main.tsx\`) into \`bench/dist/\`, serves them from local servers in the Chromium found by \`scripts/find-chromium.mjs\` (or \`CHROMIUM_PATH\`) and rewrites this file: the drag (\`bench/run.mjs\`), tap and Enter against the floor and the flights (\`bench/input.mjs\`, which can also run alone on the last build and prints its tables: \`node bench/input.mjs\`), then the startup (\`bench/startup.mjs\`, which can also run alone: \`node bench/startup.mjs\` rewrites only the startup part).
 `;
 writeFileSync(fileURLToPath(docUrl), doc);

@@ -3,6 +3,8 @@ export const FLIGHT_MS = 200;
 const EASING = "cubic-bezier(0.2, 0, 0, 1)";
 const TILE = "button.word-chip--plain[data-key]";
 const AREA = ".area--answer, .area--suggestions";
+/** The most tiles that glide within their area at once, in one move. */
+const MAX_GLIDES = 24;
 
 /** Where a tile is drawn, and in which area (null: above the screen, a drag's tile). */
 interface Place {
@@ -80,6 +82,9 @@ export class TileMotion {
     // Last places without the transforms of flights still going: they start again from `first`.
     for (const tile of tiles) for (const flight of tile.getAnimations()) flight.cancel();
     this.land();
+    const glides: [HTMLElement, Keyframe[]][] = [];
+    const inView = (r: DOMRect) =>
+      r.bottom > 0 && r.top < this.view.innerHeight && r.right > 0 && r.left < this.view.innerWidth;
     for (const tile of tiles) {
       const key = tile.dataset.key as string;
       const was = first.get(key);
@@ -88,12 +93,18 @@ export class TileMotion {
       const dx = was.rect.left - now.left;
       const dy = was.rect.top - now.top;
       if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) continue;
+      // Off screen both before and after: nothing to see travel.
+      if (!inView(was.rect) && !inView(now)) continue;
       const frames = [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }];
-      if (was.area !== null && was.area === tile.closest(AREA)) {
-        tile.animate(frames, { duration: FLIGHT_MS, easing: EASING });
-      } else {
-        this.fly(key, tile, now, frames);
-      }
+      if (was.area !== null && was.area === tile.closest(AREA)) glides.push([tile, frames]);
+      else this.fly(key, tile, now, frames);
+    }
+    // Each travelling tile is a layer of its own to the browser: past a few dozen, the frames of
+    // a slow phone cannot keep up (200 tiles gliding at once made frames of half a second at 4×
+    // in the bench), and the tiles that make room then take their places at once.
+    if (glides.length > MAX_GLIDES) return;
+    for (const [tile, frames] of glides) {
+      tile.animate(frames, { duration: FLIGHT_MS, easing: EASING });
     }
   }
 
