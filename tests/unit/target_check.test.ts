@@ -15,6 +15,11 @@ describe("the check of the built scripts against the oldest engines", () => {
     ["Array.prototype.findLast (ES2023)", "[1, 2].findLast((x) => x > 1);", /findLast/],
     ["#x in obj (Chrome 91)", "class A { #x; has(o) { return #x in o; } }", /private in/i],
     ["Error cause (Chrome 93)", 'new Error("a", { cause: 1 });', /cause/i],
+    // The plugin's newest editions, wherever its release files them (ES2026 or "next").
+    ["Error.isError (ES2026)", "Error.isError(1);", /isError/],
+    ["a using declaration (in no edition yet)", "{ using x = null; }", /using/],
+    // A global eslint 9 does not know: es-x sees it only through eslint 10's globals.
+    ["the Temporal global", "Temporal.Now.instant();", /Temporal/],
   ])("stops %s", (_, code, message) => {
     const problems = targetProblems(code, GAME_TARGET);
     expect(problems.map((p) => p.message).join("\n")).toMatch(message);
