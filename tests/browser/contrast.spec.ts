@@ -16,9 +16,14 @@ async function drawPicture(page: Page, picture: Picture): Promise<void> {
     canvas.height = 400;
     const context = canvas.getContext("2d") as CanvasRenderingContext2D;
     if (picture === "busy") {
+      // The same blocks every run: a small linear congruential generator.
+      let seed = 12345;
+      const c = () => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return seed % 256;
+      };
       for (let y = 0; y < 400; y += 6) {
         for (let x = 0; x < 400; x += 6) {
-          const c = () => Math.floor(Math.random() * 256);
           context.fillStyle = `rgb(${c()}, ${c()}, ${c()})`;
           context.fillRect(x, y, 6, 6);
         }
@@ -81,6 +86,8 @@ async function gameOnPicture(page: Page, picture: Picture): Promise<void> {
   // A tile in the answer leaves its empty slot among the suggestions.
   await suggestionArea(page).getByRole("button", { name: "alpha", exact: true }).click();
   await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
+  // The tile's travel to the answer has ended: the pixels are the still screen's.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 /**
