@@ -5,6 +5,7 @@ import { GameKeyboard } from "./game_keyboard";
 import { build } from "./game_screen_view";
 import { renderNow } from "./render_now";
 import { TileMotion } from "./tile_motion";
+import { TileMotionContext } from "./tile_motion_context";
 
 /**
  * The root view: the drag layer once, and inside it the screen rebuilt from the one game state;
@@ -15,9 +16,11 @@ export function TolviGame({ state }: { state: _TolviGameState }) {
     () => new TileMotion(window, () => document.querySelector<HTMLElement>(".tile-flights")),
   );
   return (
-    <DragLayer state={state} motion={motion}>
-      <Screen state={state} motion={motion} />
-    </DragLayer>
+    <TileMotionContext.Provider value={motion}>
+      <DragLayer state={state} motion={motion}>
+        <Screen state={state} motion={motion} />
+      </DragLayer>
+    </TileMotionContext.Provider>
   );
 }
 

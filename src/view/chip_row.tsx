@@ -8,6 +8,7 @@ import { DraggableWordChip } from "./draggable_word_chip";
 import { memo } from "./memo";
 import { holdsAnswerPlace, TileDescriptions } from "./tile_descriptions";
 import { TileDragContext } from "./tile_drag_context";
+import { TileMotionContext } from "./tile_motion_context";
 import { WordChipView } from "./word_chip_view";
 
 interface ChipRowProps {
@@ -74,10 +75,12 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
   });
   // Read in place, not copied: this runs on every move of the gap.
   const drags = useContext(TileDragContext);
-  useLayoutEffect(
-    () => drags?.onGapMoved(() => gaps.place(state.dataManager.answerRow)),
-    [drags, state, gaps],
-  );
+  // The tiles the gap passes glide aside.
+  const motion = useContext(TileMotionContext);
+  useLayoutEffect(() => {
+    const place = () => gaps.place(state.dataManager.answerRow);
+    return drags?.onGapMoved(() => (motion === null ? place() : motion.around(place)));
+  }, [drags, state, gaps, motion]);
   return (
     <div ref={row} className={className}>
       <OrderedTiles state={state} tiles={tiles} orders={tileOrders} descriptions={described} />

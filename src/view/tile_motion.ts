@@ -38,15 +38,15 @@ export class TileMotion {
    * read before it, where they stand after it. (Reading the last places at the next frame's start
    * instead was slower: Enter's painted frame 1.53 against 1.17 times the floor's, in the bench.)
    */
-  around(change: () => void): void {
+  around<T>(change: () => T): T {
     if (!this.enabled()) {
       this.land();
-      change();
-      return;
+      return change();
     }
     const first = this.places(this.view.document);
-    change();
+    const result = change();
     this.play(this.view.document, first);
+    return result;
   }
 
   /** Ends every flight at once: the tiles stand where the model says (a new question). */
@@ -95,8 +95,11 @@ export class TileMotion {
       if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) continue;
       // Off screen both before and after: nothing to see travel.
       if (!inView(was.rect) && !inView(now)) continue;
+      const area = tile.closest(AREA);
+      // A drag's tile, above the screen before and after: it follows the finger.
+      if (was.area === null && area === null) continue;
       const frames = [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }];
-      if (was.area !== null && was.area === tile.closest(AREA)) glides.push([tile, frames]);
+      if (was.area !== null && was.area === area) glides.push([tile, frames]);
       else this.fly(key, tile, now, frames);
     }
     // Each travelling tile is a layer of its own to the browser: past a few dozen, the frames of
