@@ -1,5 +1,5 @@
 /** How long a tile travels, and how: quick, slowing into its place. */
-export const FLIGHT_MS = 200;
+const FLIGHT_MS = 200;
 const EASING = "cubic-bezier(0.2, 0, 0, 1)";
 const TILE = "button.word-chip--plain[data-key]";
 const AREA = ".area--answer, .area--suggestions";
@@ -26,6 +26,8 @@ interface Place {
  */
 export class TileMotion {
   private readonly flights = new Map<string, { copy: HTMLElement; tile: HTMLElement }>();
+  /** The glides within an area still going. */
+  private readonly glides = new Set<Animation>();
 
   constructor(
     private readonly view: Window,
@@ -80,9 +82,9 @@ export class TileMotion {
   private play(root: ParentNode, first: Map<string, Place>): void {
     const tiles = [...root.querySelectorAll<HTMLElement>(TILE)];
     // Last places without the transforms of flights still going: they start again from `first`.
-    for (const tile of tiles) for (const flight of tile.getAnimations()) flight.cancel();
+    for (const glide of [...this.glides]) glide.cancel();
     this.land();
-    const glides: [HTMLElement, Keyframe[]][] = [];
+    const moves: [HTMLElement, Keyframe[]][] = [];
     const inView = (r: DOMRect) =>
       r.bottom > 0 && r.top < this.view.innerHeight && r.right > 0 && r.left < this.view.innerWidth;
     for (const tile of tiles) {
@@ -99,15 +101,17 @@ export class TileMotion {
       // A drag's tile, above the screen before and after: it follows the finger.
       if (was.area === null && area === null) continue;
       const frames = [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }];
-      if (was.area !== null && was.area === area) glides.push([tile, frames]);
+      if (was.area !== null && was.area === area) moves.push([tile, frames]);
       else this.fly(key, tile, now, frames);
     }
     // Each travelling tile is a layer of its own to the browser: past a few dozen, the frames of
     // a slow phone cannot keep up (200 tiles gliding at once made frames of half a second at 4×
     // in the bench), and the tiles that make room then take their places at once.
-    if (glides.length > MAX_GLIDES) return;
-    for (const [tile, frames] of glides) {
-      tile.animate(frames, { duration: FLIGHT_MS, easing: EASING });
+    if (moves.length > MAX_GLIDES) return;
+    for (const [tile, frames] of moves) {
+      const glide = tile.animate(frames, { duration: FLIGHT_MS, easing: EASING });
+      this.glides.add(glide);
+      glide.onfinish = glide.oncancel = () => this.glides.delete(glide);
     }
   }
 
