@@ -136,7 +136,7 @@ Each part gzipped on its own (\`npm run build\` prints the same for \`dist/\`):
 
 ${lines}
 
-JavaScript that a load runs (the game's script and the page's own) ${kb(js)} against a goal of ≤ 40 KB: ${js <= 40 ? "met" : "missed"}. A load reads ${kb(sizes.readRaw)} raw (index.html, the script file and the picture) against ≤ 150 KB: ${sizes.readRaw <= 150 ? "met" : "missed"}. The whole page (index.html + picture) ${kb(whole)} against ≤ 120 KB: ${whole <= 120 ? "met" : "missed"}; with the script file, all that a load reads is ${kb(read)} (${read <= 120 ? "within" : "over"} that too). Beside the page, fetched only for text in their scripts: ${beside}.
+JavaScript that a load runs (the game's script and the page's own) ${kb(js)} against a goal of ≤ 30 KB: ${js <= 30 ? "met" : "missed"}. A load reads ${kb(sizes.readRaw)} raw (index.html, the script file and the picture) against ≤ 150 KB: ${sizes.readRaw <= 150 ? "met" : "missed"}. The whole page (index.html + picture) ${kb(whole)} against ≤ 120 KB: ${whole <= 120 ? "met" : "missed"}; with the script file, all that a load reads is ${kb(read)} (${read <= 120 ? "within" : "over"} that too). Beside the page, fetched only for text in their scripts: ${beside}.
 `;
 }
 
@@ -171,7 +171,7 @@ Each pass's ratios (every goal met in ${perPass.met} of ${passes.length} passes)
 
 ${perPass.table}
 
-After the first paint: a load **shifted** when the browser reported a layout shift after its first contentful paint (none with recent input; counted until the fonts are in and two more frames are drawn). A first frame is **not whole** when one of the demo's tiles, its question or its button was painted in a later frame than the first contentful paint; the picture, decoded off the main thread, is counted apart. At 4× and more, ${shifted} of ${shiftLoads} loads of the game (with and without a document) shifted after their first paint (goal 0); ${notWhole} of ${gameLoads} of the game's first frames were not whole (goal 0).
+After the first paint: a load **shifted** when the browser reported a layout shift after its first contentful paint (none with recent input; counted until the fonts are in and two more frames are drawn). A first frame is **not whole** when one of the demo's tiles, its question or its button was painted in a later frame than the first contentful paint; the picture, decoded off the main thread, is counted apart. At 4× and more, ${shifted} of ${shiftLoads} loads of the game (with and without a document) shifted after their first paint (goal 0); over every row, ${notWhole} of ${gameLoads} of the game's first frames were not whole (goal 0).
 
 ${firstFrameTable(conditions)}
 
