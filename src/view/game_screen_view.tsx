@@ -112,13 +112,21 @@ const QuestionText = memo(function QuestionText({
 interface AreaProps extends ScreenProps {
   /** The area's row as the manager hands it out at this build. */
   chips: readonly WordChip[];
+  /** The row's name for screen readers, which a new document may change with no tile changed. */
+  name: string;
 }
 
 function _buildAnswerArea(state: _TolviGameState): ComponentChildren {
-  return <AnswerArea state={state} chips={state.dataManager.answer} />;
+  return (
+    <AnswerArea
+      state={state}
+      chips={state.dataManager.answer}
+      name={state.accessibilityTexts.answerRowName}
+    />
+  );
 }
 
-const AnswerArea = memo(function AnswerArea({ state, chips }: AreaProps) {
+const AnswerArea = memo(function AnswerArea({ state, chips, name }: AreaProps) {
   const box = useRef<LaidOutBox | null>(null);
   const release = useRef<(() => void) | null>(null);
   const setRef = useCallback((element: HTMLDivElement | null) => {
@@ -141,7 +149,7 @@ const AnswerArea = memo(function AnswerArea({ state, chips }: AreaProps) {
       ref={setRef}
       className="area area--answer"
       role="group"
-      aria-label={state.accessibilityTexts.answerRowName}
+      aria-label={name}
       aria-describedby={KEY_INSTRUCTIONS_ID}
     >
       <div className="area__scroll">
@@ -156,19 +164,25 @@ function _buildSuggestionsArea(state: _TolviGameState): ComponentChildren {
     <SuggestionsArea
       state={state}
       chips={state.dataManager.suggestions}
+      name={state.accessibilityTexts.suggestionRowName}
       background={state._backgroundImageProvider}
     />
   );
 }
 
 const SuggestionsArea = memo(
-  function SuggestionsArea({ state, chips, background }: AreaProps & { background: ImageSource }) {
+  function SuggestionsArea({
+    state,
+    chips,
+    name,
+    background,
+  }: AreaProps & { background: ImageSource }) {
     return (
       // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
       <div
         className="area area--suggestions"
         role="group"
-        aria-label={state.accessibilityTexts.suggestionRowName}
+        aria-label={name}
         aria-describedby={KEY_INSTRUCTIONS_ID}
       >
         <SuggestionBackground source={background} />
@@ -182,11 +196,12 @@ const SuggestionsArea = memo(
 );
 
 /**
- * An area is drawn again only when its row's tiles or their order changed (a new document's
- * texts come with a new question, so with new tiles).
+ * An area is drawn again only when its row's tiles or their order, or its name, changed. A new
+ * document's texts mostly come with new tiles, but an answer row empty before and after keeps
+ * its tiles (none): the name alone then draws it again.
  */
 function sameArea(a: AreaProps, b: AreaProps): boolean {
-  return a.state === b.state && sameItems(a.chips, b.chips);
+  return a.state === b.state && a.name === b.name && sameItems(a.chips, b.chips);
 }
 
 interface ValidateButtonProps {

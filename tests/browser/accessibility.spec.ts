@@ -132,6 +132,57 @@ test.describe("axe finds nothing", () => {
   }
 });
 
+test.describe("axe finds nothing while a tile moves", () => {
+  const rtlWords = { sentence: "סדרו את המילים.", correctAnswers: ["שלום", "עולם", "טוב"] };
+  for (const rtl of [false, true]) {
+    const direction = rtl ? "right to left" : "left to right";
+    const text = rtl
+      ? documentOf(
+          { ...rtlWords, trapAnswers: ["ירח"] },
+          { isCurrentLanguageRTL: true, languageCode: "he" },
+        )
+      : documentOf({});
+
+    test(`held mid-drag over the answer row, ${direction}`, async ({ page }) => {
+      await openAsIosHost(page);
+      await shown(page, text);
+      const suggestions = page.locator('.area--suggestions [data-chip="plain"]');
+      await suggestions.first().click();
+      await expect(page.locator('.area--answer [data-chip="plain"]')).toHaveCount(1);
+      const grab = await centerOf(suggestions.first());
+      const answer = page.locator(".area--answer");
+      const over = await centerOf(answer.locator('[data-chip="plain"]').first());
+      // Pressed and moved onto the answer's tile, not let go: the tile under the pointer, its gap
+      // in the answer and its slot left in the suggestions are all on screen.
+      await dragAlong(page, "mouse", [grab, { x: grab.x, y: grab.y - 20 }, over], {
+        release: false,
+      });
+      await expect(page.locator(".drag-feedback-layer")).toHaveCount(1);
+      await expect(answer.locator('[data-chip="invisible"]')).toHaveCount(1);
+      await expectNoAxeViolations(page, `a drag held over the answer, ${direction}`);
+      await page.mouse.up();
+    });
+
+    test(`a tile placed by Enter, caught in flight, ${direction}`, async ({ page }) => {
+      await openAsIosHost(page);
+      await shown(page, text);
+      // Every animation is paused the moment a travelling copy appears, so axe reads the screen
+      // as it stands mid-way (a flight lasts 200 ms, less than axe takes).
+      await page.evaluate(() => {
+        new MutationObserver((_, observer) => {
+          if (document.querySelector(".word-chip--flight") === null) return;
+          for (const animation of document.getAnimations()) animation.pause();
+          observer.disconnect();
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await page.locator('.area--suggestions [data-chip="plain"]').first().focus();
+      await page.keyboard.press("Enter");
+      await expect(page.locator(".word-chip--flight")).toHaveCount(1);
+      await expectNoAxeViolations(page, `a tile in flight after Enter, ${direction}`);
+    });
+  }
+});
+
 test("the page: language, direction, one main landmark, the question as heading, names", async ({
   page,
 }) => {
@@ -284,6 +335,9 @@ test("every tile's description follows its row and place through taps, a drag an
   await answer.first().tap();
   await check();
   // A suggestion dragged in before the first answer tile: every answer place after it moves on.
+  // Measured once the tap's tiles have travelled to their places (200 ms): a box read mid-way
+  // aims the drag at where the tile was.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   const first = await answer.first().boundingBox();
   const five = await suggestionArea(page).getByRole("button", { name: "five" }).boundingBox();
   if (first === null || five === null) throw new Error("a tile is not on screen");
@@ -317,6 +371,7 @@ test("texts in the learner's language, or marked with their own; the keys told f
   );
   await expect(page.locator("#game-key-instructions")).not.toHaveAttribute("lang");
   await expect(page).toHaveTitle("סדרו את המילים");
+
   // Swahili, which the game has no texts for: English, each marked as such.
   status = await play("sw");
   await expect(status.locator('[lang="en"]')).toHaveText("a added, 1 of 1. Answer: a.");
@@ -325,6 +380,20 @@ test("texts in the learner's language, or marked with their own; the keys told f
     await expect(page.getByRole("group", { name })).toHaveAccessibleDescription(
       DEFAULT_ACCESSIBILITY_TEXTS.keyInstructions,
     );
+  }
+});
+
+test("both rows' names follow each document, an answer row empty before and after it too", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  const words = { sentence: "s.", correctAnswers: ["a", "b"], trapAnswers: [] };
+  for (const [languageCode, names] of [
+    ["he", ["תשובה", "הצעות"]],
+    ["de", ["Antwort", "Vorschläge"]],
+  ] as const) {
+    await shown(page, documentOf(words, { languageCode, accessibilityTexts: null }));
+    for (const name of names) await expect(page.getByRole("group", { name })).toHaveCount(1);
   }
 });
 
