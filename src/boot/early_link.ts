@@ -49,9 +49,10 @@ export interface EarlyLinkOptions {
 
 /**
  * Opens the link and says "ready" on it, to a native host only: its answer crosses into the app
- * and back, which takes a while on a slow phone. A parent page's answer is quick, and its link
- * needs the origin checks, more code than the page's first script should carry. A page with no
- * native host opens none; the game's script then looks for a host itself, as without this.
+ * and back, which takes a while on a slow phone. A parent page's answer is quick: its link, with
+ * its origin checks, waits for the game's script (the first script opens it only to say that
+ * script never came). A page with no native host opens none here; the game's script then looks
+ * for a host itself, as without this.
  */
 export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): EarlyLink | null {
   const transport = nativeHostTransport(win);
