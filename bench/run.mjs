@@ -73,9 +73,9 @@ function mouseOf(cdp) {
 
 async function dragOnce(page, cdp, record) {
   const mouse = mouseOf(cdp);
-  const first = page.locator('[aria-label="Answer"] button').first();
+  const first = page.locator(".area--answer button").first();
   const box = await first.boundingBox();
-  const area = await page.locator('[aria-label="Answer"]').boundingBox();
+  const area = await page.locator(".area--answer").boundingBox();
   const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // Long tasks are counted over the whole drag, its start and its drop included.
   if (record) await page.evaluate(() => window.__bench.start());
@@ -180,7 +180,7 @@ try {
     if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("page not isolated");
     await page.evaluate((n) => window.__bench.load(n), size);
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[aria-label="Answer"] button').length === n,
+      (n) => document.querySelectorAll(".area--answer button").length === n,
       size,
     );
     await frames(page, 4);

@@ -25,19 +25,53 @@ export function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps
 }
 
 /** A row's element, and its tiles' descriptions written on it after each of its builds. */
-function useDescribedRow() {
+function useDescribedRow(idPrefix: string) {
   const row = useRef<HTMLDivElement | null>(null);
-  const [descriptions] = useState(() => new TileDescriptions());
+  const [descriptions] = useState(() => new TileDescriptions(idPrefix));
   useLayoutEffect(() => descriptions.write(row.current));
   return { row, descriptions };
 }
 
-function SuggestionRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestions">) {
-  const { row, descriptions } = useDescribedRow();
+/**
+ * The text of each of a row's places, hidden, for its tiles to point to: in the game's English,
+ * for a language it has no texts for, it is marked so (the page's own language is another).
+ */
+const PlaceTexts = memo(function PlaceTexts({
+  ids,
+  texts,
+  lang,
+}: {
+  ids: readonly string[];
+  texts: readonly string[];
+  lang: string | undefined;
+}) {
   return (
-    <div ref={row} className={className}>
-      {_buildWordsChipsList(state, chips, true, descriptions)}
+    <div hidden lang={lang}>
+      {texts.map((text, i) => (
+        <span key={ids[i]} id={ids[i]}>
+          {text}
+        </span>
+      ))}
     </div>
+  );
+});
+
+function SuggestionRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestions">) {
+  const { row, descriptions } = useDescribedRow("game-suggestion-place");
+  const texts = state.accessibilityTexts;
+  const plain = chips.filter((chip) => chip.placeholderOf === null);
+  const placeIds = descriptions.of(texts, texts.suggestionRowName, plain);
+  return (
+    <>
+      <div ref={row} className={className}>
+        {_buildWordsChipsList(state, chips, true, placeIds)}
+      </div>
+      <PlaceTexts
+        ids={placeIds}
+        texts={descriptions.placeTexts}
+        lang={state.languageOf("tilePosition", "suggestionRowName")}
+      />
+    </>
   );
 }
 
@@ -49,14 +83,13 @@ function SuggestionRow({ className, state, chips }: Omit<ChipRowProps, "inSugges
  */
 function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestions">) {
   const [gaps] = useState(() => new GapPlacer());
-  const { row, descriptions } = useDescribedRow();
+  const { row, descriptions } = useDescribedRow("game-answer-place");
   const orders = gaps.orders.of(chips);
   const texts = state.accessibilityTexts;
   const places = chips.filter(holdsAnswerPlace);
+  const placeIds = descriptions.of(texts, texts.answerRowName, places);
   // The plain tiles' descriptions, in order: every place but the gap.
-  const described = descriptions
-    .of(texts, texts.answerRowName, places)
-    .filter((_, i) => places[i]?.placeholderOf === null);
+  const described = placeIds.filter((_, i) => places[i]?.placeholderOf === null);
   const tiles: WordChip[] = [];
   const tileOrders: number[] = [];
   const gapViews: ComponentChildren[] = [];
@@ -82,10 +115,17 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
     return drags?.onGapMoved(() => (motion === null ? place() : motion.around(place)));
   }, [drags, state, gaps, motion]);
   return (
-    <div ref={row} className={className}>
-      <OrderedTiles state={state} tiles={tiles} orders={tileOrders} descriptions={described} />
-      {gapViews}
-    </div>
+    <>
+      <div ref={row} className={className}>
+        <OrderedTiles state={state} tiles={tiles} orders={tileOrders} descriptions={described} />
+        {gapViews}
+      </div>
+      <PlaceTexts
+        ids={placeIds}
+        texts={descriptions.placeTexts}
+        lang={state.languageOf("tilePosition", "answerRowName")}
+      />
+    </>
   );
 }
 
@@ -112,12 +152,9 @@ function _buildWordsChipsList(
   state: _TolviGameState,
   chips: readonly WordChip[],
   inSuggestions: boolean,
-  descriptions: TileDescriptions,
+  /** The place text's id of each plain tile, in order. */
+  described: readonly string[],
 ): ComponentChildren[] {
-  const texts = state.accessibilityTexts;
-  const rowName = inSuggestions ? texts.suggestionRowName : texts.answerRowName;
-  const plain = chips.filter((chip) => chip.placeholderOf === null);
-  const described = descriptions.of(texts, rowName, plain);
   let position = 0;
   return chips.map((chip) => {
     if (chip.placeholderOf !== null) return _buildSingleWordChip(state, chip, inSuggestions, "");
@@ -131,7 +168,7 @@ function _buildSingleWordChip(
   state: _TolviGameState,
   chip: WordChip,
   inSuggestions: boolean,
-  description: string,
+  describedBy: string,
   order?: number,
 ): ComponentChildren {
   if (chip.placeholderOf !== null) return <WordChipView key={chip.globalKey.id} chip={chip} />;
@@ -141,7 +178,7 @@ function _buildSingleWordChip(
       chip={chip}
       inSuggestions={inSuggestions}
       onTap={state.onTapWordChip}
-      description={description}
+      describedBy={describedBy}
       order={order}
     />
   );

@@ -14,8 +14,8 @@ interface DraggableWordChipProps {
   /** Whether the tile was in the suggestion row at this build: chooses the view left behind. */
   inSuggestions: boolean;
   onTap: (chip: WordChip) => void;
-  /** Its row and place, for screen readers; once drawn, its row keeps it up to date. */
-  description: string;
+  /** The id of its row and place's text, for screen readers; once drawn, its row keeps it. */
+  describedBy: string;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
 }
@@ -29,7 +29,7 @@ export const DraggableWordChip = memo(function DraggableWordChip({
   chip,
   inSuggestions,
   onTap,
-  description,
+  describedBy,
   order,
 }: DraggableWordChipProps) {
   const source = useContext(TileDragContext);
@@ -55,7 +55,7 @@ export const DraggableWordChip = memo(function DraggableWordChip({
       onTap={onTap}
       buttonProps={presses.buttonProps}
       elementRef={presses.elementRef}
-      description={description}
+      describedBy={describedBy}
       order={order}
     />
   );

@@ -58,29 +58,54 @@ function _buildContent(state: _TolviGameState): ComponentChildren {
       <ValidateButton
         caption={state.validateButtonText}
         name={texts.validateButtonName}
+        nameLang={texts.validateButtonName === "" ? "en" : state.languageOf("validateButtonName")}
         textStyle={state.validateButtonTextStyle}
         foreground={state.validateButtonForegroundColor}
         background={state.validateButtonBackgroundColor}
         onPressed={state.onValidatePressed}
       />
       <AnnouncerRegion announcer={state.announcer} />
-      <KeyInstructions text={texts.keyInstructions} lang={state.languageOf("keyInstructions")} />
+      <HiddenText
+        id={KEY_INSTRUCTIONS_ID}
+        text={texts.keyInstructions}
+        lang={state.languageOf("keyInstructions")}
+      />
+      <HiddenText
+        id={ANSWER_NAME_ID}
+        text={texts.answerRowName}
+        lang={state.languageOf("answerRowName")}
+      />
+      <HiddenText
+        id={SUGGESTIONS_NAME_ID}
+        text={texts.suggestionRowName}
+        lang={state.languageOf("suggestionRowName")}
+      />
     </main>
   );
 }
 
 /** The one text that says how to play by keys; both rows point to it, so it is read as each is entered. */
 const KEY_INSTRUCTIONS_ID = "game-key-instructions";
+/** The rows' names, elements rather than attributes so that they can carry a language. */
+const ANSWER_NAME_ID = "game-answer-row-name";
+const SUGGESTIONS_NAME_ID = "game-suggestion-row-name";
+const VALIDATE_NAME_ID = "game-validate-name";
 
-const KeyInstructions = memo(function KeyInstructions({
+/**
+ * A text read out, not seen, that names or describes an element pointing to it: `lang` marks the
+ * game's English in a page of another language, which an attribute could not.
+ */
+const HiddenText = memo(function HiddenText({
+  id,
   text,
   lang,
 }: {
+  id: string;
   text: string;
   lang: string | undefined;
 }) {
   return (
-    <p id={KEY_INSTRUCTIONS_ID} hidden lang={lang}>
+    <p id={id} hidden lang={lang}>
       {text}
     </p>
   );
@@ -112,21 +137,13 @@ const QuestionText = memo(function QuestionText({
 interface AreaProps extends ScreenProps {
   /** The area's row as the manager hands it out at this build. */
   chips: readonly WordChip[];
-  /** The row's name for screen readers, which a new document may change with no tile changed. */
-  name: string;
 }
 
 function _buildAnswerArea(state: _TolviGameState): ComponentChildren {
-  return (
-    <AnswerArea
-      state={state}
-      chips={state.dataManager.answer}
-      name={state.accessibilityTexts.answerRowName}
-    />
-  );
+  return <AnswerArea state={state} chips={state.dataManager.answer} />;
 }
 
-const AnswerArea = memo(function AnswerArea({ state, chips, name }: AreaProps) {
+const AnswerArea = memo(function AnswerArea({ state, chips }: AreaProps) {
   const box = useRef<LaidOutBox | null>(null);
   const release = useRef<(() => void) | null>(null);
   const setRef = useCallback((element: HTMLDivElement | null) => {
@@ -149,7 +166,7 @@ const AnswerArea = memo(function AnswerArea({ state, chips, name }: AreaProps) {
       ref={setRef}
       className="area area--answer"
       role="group"
-      aria-label={name}
+      aria-labelledby={ANSWER_NAME_ID}
       aria-describedby={KEY_INSTRUCTIONS_ID}
     >
       <div className="area__scroll">
@@ -164,25 +181,19 @@ function _buildSuggestionsArea(state: _TolviGameState): ComponentChildren {
     <SuggestionsArea
       state={state}
       chips={state.dataManager.suggestions}
-      name={state.accessibilityTexts.suggestionRowName}
       background={state._backgroundImageProvider}
     />
   );
 }
 
 const SuggestionsArea = memo(
-  function SuggestionsArea({
-    state,
-    chips,
-    name,
-    background,
-  }: AreaProps & { background: ImageSource }) {
+  function SuggestionsArea({ state, chips, background }: AreaProps & { background: ImageSource }) {
     return (
       // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
       <div
         className="area area--suggestions"
         role="group"
-        aria-label={name}
+        aria-labelledby={SUGGESTIONS_NAME_ID}
         aria-describedby={KEY_INSTRUCTIONS_ID}
       >
         <SuggestionBackground source={background} />
@@ -196,18 +207,20 @@ const SuggestionsArea = memo(
 );
 
 /**
- * An area is drawn again only when its row's tiles or their order, or its name, changed. A new
- * document's texts mostly come with new tiles, but an answer row empty before and after keeps
- * its tiles (none): the name alone then draws it again.
+ * An area is drawn again only when its row's tiles or their order changed. Its name is not in
+ * it: an answer row empty before and after a new document keeps its tiles (none), and the name
+ * it points to (aria-labelledby) is drawn outside it.
  */
 function sameArea(a: AreaProps, b: AreaProps): boolean {
-  return a.state === b.state && a.name === b.name && sameItems(a.chips, b.chips);
+  return a.state === b.state && sameItems(a.chips, b.chips);
 }
 
 interface ValidateButtonProps {
   caption: string | null;
   /** The button's name for screen readers when its caption is empty. */
   name: string;
+  /** The name's language when it is not the page's. */
+  nameLang: string | undefined;
   textStyle: TextStyle | null;
   foreground: number | null;
   background: number | null;
@@ -217,6 +230,7 @@ interface ValidateButtonProps {
 const ValidateButton = memo(function ValidateButton({
   caption,
   name,
+  nameLang,
   textStyle,
   foreground,
   background,
@@ -233,10 +247,13 @@ const ValidateButton = memo(function ValidateButton({
         className="raised-button"
         style={style}
         onClick={onPressed}
-        aria-label={caption === "" ? name || DEFAULT_VALIDATE_NAME : undefined}
+        aria-labelledby={caption === "" ? VALIDATE_NAME_ID : undefined}
       >
         {caption ?? DEFAULT_VALIDATE_CAPTION}
       </button>
+      {caption === "" && (
+        <HiddenText id={VALIDATE_NAME_ID} text={name || DEFAULT_VALIDATE_NAME} lang={nameLang} />
+      )}
     </div>
   );
 });

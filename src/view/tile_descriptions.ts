@@ -9,25 +9,38 @@ const FEW = 8;
 /**
  * A row's descriptions of its places ("Answer, 2 of 4"): its plain tiles and, in the answer, a
  * drag's gap, which holds the place the tile will take. Counted so, a drag's start from the answer
- * and its drop there change no tile's description. When the places change, only the descriptions
- * that differ from what the buttons show are written, by the row itself after it is drawn: no
- * tile is drawn again for its description alone, and a long row is not rewritten at each drag. A
- * tile's own view sets its description when it makes its button.
+ * and its drop there change no tile's description. Each place's text is a hidden element of its
+ * own (`texts`, drawn by the row), which can carry a language, and each tile points to its
+ * place's element (aria-describedby, by `ids`): a change of count rewrites texts, no tile. When
+ * the places change, only the pointers that differ from what the buttons show are written, by the
+ * row itself after it is drawn: no tile is drawn again for its description alone, and a long row
+ * is not rewritten at each drag. A tile's own view sets its pointer when it makes its button.
  */
 export class TileDescriptions {
   private places: readonly WordChip[] = [];
   private texts: AccessibilityTexts | null = null;
   private rowName = "";
   private descriptions: string[] = [];
-  /** Each plain tile's description as its button shows it, by tile key. */
+  private placeIds: string[] = [];
+  /** Each plain tile's place id as its button shows it, by tile key. */
   private shown = new Map<string, string>();
   /** What the buttons will show once the row is drawn, and of that what they do not show yet. */
   private next: { shown: Map<string, string>; changed: Map<string, string> } | null = null;
 
-  /** The description of each of `places`, in order; a place is a plain tile or the drag's gap. */
+  /** `idPrefix`: the start of the ids of this row's place texts, unique in the page. */
+  constructor(private readonly idPrefix: string) {}
+
+  /** The text of each place of the last `of`, in order, for the row to draw. */
+  get placeTexts(): readonly string[] {
+    return this.descriptions;
+  }
+
+  /**
+   * The id of the text of each of `places`, in order; a place is a plain tile or the drag's gap.
+   */
   of(texts: AccessibilityTexts, rowName: string, places: readonly WordChip[]): readonly string[] {
     if (texts === this.texts && rowName === this.rowName && sameItems(places, this.places)) {
-      return this.descriptions;
+      return this.placeIds;
     }
     // The texts depend on the count alone: a drag's start or drop keeps them.
     const count = places.length;
@@ -36,12 +49,15 @@ export class TileDescriptions {
         fillTemplate(texts, "tilePosition", { row: rowName, position: i + 1, count }),
       );
     }
+    if (count !== this.placeIds.length) {
+      this.placeIds = places.map((_, i) => `${this.idPrefix}-${i + 1}`);
+    }
     const shown = new Map<string, string>();
     const changed = new Map<string, string>();
     places.forEach((chip, i) => {
       if (chip.placeholderOf !== null) return;
       const key = chip.globalKey.id;
-      const description = this.descriptions[i] as string;
+      const description = this.placeIds[i] as string;
       shown.set(key, description);
       if (this.shown.get(key) !== description) changed.set(key, description);
     });
@@ -49,10 +65,10 @@ export class TileDescriptions {
     this.texts = texts;
     this.rowName = rowName;
     this.next = { shown, changed };
-    return this.descriptions;
+    return this.placeIds;
   }
 
-  /** After the row is drawn: writes the descriptions that changed since the last write. */
+  /** After the row is drawn: writes the place ids that changed since the last write. */
   write(row: HTMLElement | null): void {
     const next = this.next;
     if (next === null || row === null) return;
@@ -70,8 +86,8 @@ export class TileDescriptions {
         : row.querySelectorAll<HTMLElement>(":scope > button[data-key]");
     for (const button of buttons) {
       const description = changed.get(button.dataset.key ?? "");
-      if (description !== undefined && button.getAttribute("aria-description") !== description) {
-        button.setAttribute("aria-description", description);
+      if (description !== undefined && button.getAttribute("aria-describedby") !== description) {
+        button.setAttribute("aria-describedby", description);
       }
     }
   }
@@ -82,7 +98,7 @@ export function holdsAnswerPlace(chip: WordChip): boolean {
   return chip.placeholderOf === null || chip.isInvisiblePlaceholder;
 }
 
-/** Whether two props objects are the same but for their `description`, which the row writes. */
-export function sameButDescription<P extends { description?: string }>(a: P, b: P): boolean {
-  return sameProps(a, b, "description");
+/** Whether two props objects are the same but for their `describedBy`, which the row writes. */
+export function sameButDescription<P extends { describedBy?: string }>(a: P, b: P): boolean {
+  return sameProps(a, b, "describedBy");
 }

@@ -121,7 +121,7 @@ export class TileMotion {
     if (overlay === null) return;
     const copy = tile.cloneNode(true) as HTMLElement;
     copy.removeAttribute("data-key");
-    copy.removeAttribute("aria-description");
+    copy.removeAttribute("aria-describedby");
     copy.tabIndex = -1;
     copy.setAttribute("aria-hidden", "true");
     copy.dir = this.view.getComputedStyle(tile).direction;

@@ -19,8 +19,8 @@ interface WordChipViewProps {
   boxFor?: BoxFactory;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
-  /** A plain tile's row and place, for screen readers; its row keeps it up to date. */
-  description?: string;
+  /** The id of the text of a plain tile's row and place, for screen readers; its row keeps it. */
+  describedBy?: string;
 }
 
 /**
@@ -54,7 +54,7 @@ export const WordChipView = memo(function WordChipView({
   buttonProps,
   boxFor = observeElementBox,
   order,
-  description,
+  describedBy,
 }: WordChipViewProps) {
   const ref = useGlobalKeyBox(chip, boxFor);
   const setRef = useCallback(
@@ -76,7 +76,7 @@ export const WordChipView = memo(function WordChipView({
         data-key={chip.globalKey.id}
         // One Tab stop per row: the row's keyboard gives its current tile tabindex 0.
         tabIndex={-1}
-        aria-description={description}
+        aria-describedby={describedBy}
         {...buttonProps}
         style={style}
         ref={setRef}

@@ -206,7 +206,7 @@ test("the page: language, direction, one main landmark, the question as heading,
   await expect(answerArea(page)).toBeVisible();
   // Tiles say their row and place, so two of one word can be told apart.
   const tile = suggestionArea(page).locator('[data-chip="plain"]').first();
-  await expect(tile).toHaveAttribute("aria-description", /^Suggestions, 1 of 5$/);
+  await expect(tile).toHaveAccessibleDescription("Suggestions, 1 of 5");
   // A document without a caption name still names the button.
   await shown(page, documentOf({}, { validateButtonText: "", accessibilityTexts: {} }));
   await expect(page.getByRole("button", { name: "Validate" })).toBeVisible();
@@ -305,7 +305,8 @@ test("every tile's description follows its row and place through taps, a drag an
               (els, name) =>
                 els.every(
                   (el, i) =>
-                    el.getAttribute("aria-description") === `${name}, ${i + 1} of ${els.length}`,
+                    document.getElementById(el.getAttribute("aria-describedby") ?? "")
+                      ?.textContent === `${name}, ${i + 1} of ${els.length}`,
                 ),
               name,
             ),
@@ -355,7 +356,8 @@ test("texts in the learner's language, or marked with their own; the keys told f
   await openAsIosHost(page);
   const play = async (languageCode: string) => {
     const words = { sentence: "s.", correctAnswers: ["a", "b"], trapAnswers: [] };
-    await shown(page, documentOf(words, { languageCode, accessibilityTexts: null }));
+    const settings = { languageCode, accessibilityTexts: null, validateButtonText: "" };
+    await shown(page, documentOf(words, settings));
     await page
       .locator(".area--suggestions")
       .getByRole("button", { name: "a", exact: true })
@@ -371,6 +373,7 @@ test("texts in the learner's language, or marked with their own; the keys told f
   );
   await expect(page.locator("#game-key-instructions")).not.toHaveAttribute("lang");
   await expect(page).toHaveTitle("סדרו את המילים");
+  expect((await readOut(page)).map(([, lang]) => lang)).toEqual(["he", "he", "he", "he", "he"]);
 
   // Swahili, which the game has no texts for: English, each marked as such.
   status = await play("sw");
@@ -381,7 +384,61 @@ test("texts in the learner's language, or marked with their own; the keys told f
       DEFAULT_ACCESSIBILITY_TEXTS.keyInstructions,
     );
   }
+  // Names and descriptions are the texts of elements, which carry the language an attribute
+  // could not; the page's title stays unmarked (a document's title has no language of its own).
+  expect(await readOut(page)).toEqual([
+    ["name:Answer", "en"],
+    ["name:Suggestions", "en"],
+    ["Answer, 1 of 1", "en"],
+    ["Suggestions, 1 of 1", "en"],
+    ["name:Validate", "en"],
+  ]);
+  // What a screen reader gets from them, unchanged.
+  await expect(answerArea(page)).toHaveCount(1);
+  await expect(suggestionArea(page)).toHaveCount(1);
+  await expect(answerArea(page).getByRole("button", { name: "a" })).toHaveAccessibleDescription(
+    "Answer, 1 of 1",
+  );
+  await expect(suggestionArea(page).getByRole("button", { name: "b" })).toHaveAccessibleDescription(
+    "Suggestions, 1 of 1",
+  );
+  await expect(page.getByRole("button", { name: "Validate" })).toHaveCount(1);
 });
+
+const READ_OUT: [string, string][] = [
+  [".area--answer", "aria-labelledby"],
+  [".area--suggestions", "aria-labelledby"],
+  ['.area--answer [data-chip="plain"]', "aria-describedby"],
+  ['.area--suggestions [data-chip="plain"]', "aria-describedby"],
+  [".raised-button", "aria-labelledby"],
+];
+
+/**
+ * The rows' names, a tile of each's description and the validate button's name, as a screen
+ * reader gets them, each with the language of the element that holds it.
+ */
+async function readOut(page: Page): Promise<[string, string][]> {
+  return Promise.all(
+    READ_OUT.map(async ([selector, attribute]) => {
+      const element = page.locator(selector).first();
+      const lang = await element.evaluate(
+        (el, attribute) =>
+          document
+            .getElementById(el.getAttribute(attribute) ?? "")
+            ?.closest("[lang]")
+            ?.getAttribute("lang") ?? "none",
+        attribute,
+      );
+      const said = await element.evaluate(
+        (el, attribute) =>
+          (attribute === "aria-describedby" ? "" : "name:") +
+          (document.getElementById(el.getAttribute(attribute) ?? "")?.textContent ?? ""),
+        attribute,
+      );
+      return [said, lang] as [string, string];
+    }),
+  );
+}
 
 test("both rows' names follow each document, an answer row empty before and after it too", async ({
   page,

@@ -141,6 +141,6 @@ test.describe("a native host", () => {
     await expect
       .poll(() => lines.join("\n"))
       .toMatch(/No implementation found for method userGaveAnswer/);
-    await expect(page.locator('[aria-label="Answer"] [data-chip]')).toHaveCount(1);
+    await expect(page.locator(".area--answer [data-chip]")).toHaveCount(1);
   });
 });

@@ -510,7 +510,7 @@ test("regression: in a scrolled answer row the gap opens at the tile under the f
       if (!corner) return null;
       // By rectangles: placeholders take no pointer events, so hit testing would skip them.
       const [x, y] = [corner.left + 2, corner.top + 2];
-      const hit = [...document.querySelectorAll('[aria-label="Answer"] [data-chip]')].find((el) => {
+      const hit = [...document.querySelectorAll(".area--answer [data-chip]")].find((el) => {
         const r = el.getBoundingClientRect();
         return r.left <= x && x < r.right && r.top <= y && y < r.bottom;
       });

@@ -95,7 +95,7 @@ async function nativeHostSendingOnReady(page: Page, kind: "ios" | "android", whe
 }
 
 async function shownWords(page: Page | ReturnType<Page["frameLocator"]>): Promise<string[]> {
-  const tiles = page.locator('[aria-label="Suggestions"] [data-chip="plain"]');
+  const tiles = page.locator('.area--suggestions [data-chip="plain"]');
   return (await tiles.allTextContents()).sort();
 }
 

@@ -60,9 +60,7 @@ export async function showQuestion(
   );
   await page.waitForFunction(
     ({ n, old }) => {
-      const tiles = [
-        ...document.querySelectorAll<HTMLElement>('[aria-label="Suggestions"] [data-chip]'),
-      ];
+      const tiles = [...document.querySelectorAll<HTMLElement>(".area--suggestions [data-chip]")];
       return tiles.length === n && !tiles.some((tile) => old.includes(tile.dataset.key ?? ""));
     },
     { n: question.correctAnswers.length + (question.trapAnswers?.length ?? 0), old: keys },

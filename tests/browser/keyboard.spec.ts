@@ -330,7 +330,7 @@ test("a key pressed right after a tap, before its redraw, adds its own tile afte
   await page.evaluate(
     ([tapped]) => {
       const tiles = [
-        ...document.querySelectorAll<HTMLElement>('[aria-label="Suggestions"] [data-chip="plain"]'),
+        ...document.querySelectorAll<HTMLElement>('.area--suggestions [data-chip="plain"]'),
       ];
       tiles.find((tile) => tile.textContent === tapped)?.click();
       const focusedTile = document.activeElement as HTMLElement;

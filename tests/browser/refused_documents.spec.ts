@@ -45,9 +45,7 @@ test("a tap in the moment a refused document clears the screen changes nothing",
   await openAsIosHost(page);
   // The document and the tap in one task: the tap lands on the old tile before the redraw.
   await page.evaluate(() => {
-    const old = document.querySelector<HTMLElement>(
-      '[aria-label="Suggestions"] [data-chip="plain"]',
-    );
+    const old = document.querySelector<HTMLElement>('.area--suggestions [data-chip="plain"]');
     void (window as unknown as IosWindow).__send("{oops");
     old?.click();
   });

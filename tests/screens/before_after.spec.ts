@@ -84,15 +84,12 @@ async function shoot(
   await page.goto(`${server.origin}/${build}/index.html`);
   const sentence = screen.document === null ? "[DEMO]" : "Put the words";
   await expect(page.locator(".question")).toContainText(sentence);
-  const suggestions = page.locator('[aria-label="Suggestions"]');
+  const suggestions = page.locator(".area--suggestions");
   await expect(suggestions.locator('[data-chip="plain"]')).not.toHaveCount(0);
   for (const word of screen.taps) {
     await suggestions.getByRole("button", { name: word, exact: true }).first().tap();
     await expect(
-      page
-        .locator('[aria-label="Answer"]')
-        .getByRole("button", { name: word, exact: true })
-        .first(),
+      page.locator(".area--answer").getByRole("button", { name: word, exact: true }).first(),
     ).toBeVisible();
   }
   await page.waitForLoadState("load");

@@ -37,7 +37,7 @@ async function plays(): Promise<void> {
   await waitFor(
     driver,
     "the view to take the screen over",
-    () => document.querySelector('[aria-label="Suggestions"] [tabindex="0"]') !== null,
+    () => document.querySelector('.area--suggestions [tabindex="0"]') !== null,
   );
   const [word = ""] = await plainWords(driver, SUGGESTIONS);
   await tapTile(driver, SUGGESTIONS, word);
@@ -45,7 +45,7 @@ async function plays(): Promise<void> {
     driver,
     `"${word}" in the answer`,
     (w: string) =>
-      [...document.querySelectorAll('[aria-label="Answer"] [data-chip="plain"]')].some(
+      [...document.querySelectorAll('.area--answer [data-chip="plain"]')].some(
         (tile) => tile.textContent === w,
       ),
     [word],

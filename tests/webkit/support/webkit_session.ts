@@ -115,8 +115,8 @@ export function boxOf(driver: WebDriver, selector: string): Promise<Box | null> 
   );
 }
 
-export const ANSWER = '[aria-label="Answer"]';
-export const SUGGESTIONS = '[aria-label="Suggestions"]';
+export const ANSWER = ".area--answer";
+export const SUGGESTIONS = ".area--suggestions";
 
 /**
  * The data-chip kinds of a row ("plain:word", "shadowed:word"...), in the order shown (a gap
