@@ -43,11 +43,15 @@ async function drawPicture(page: Page, picture: Picture): Promise<void> {
 async function pixels(page: Page, locator: Locator, margin: number) {
   const box = await locator.boundingBox();
   if (box === null) throw new Error("not on screen");
+  // Whole CSS pixels: a clip at a fractional position is rounded by the screenshot, which would
+  // shift every sample by up to a pixel against the box.
+  const left = Math.floor(box.x - margin);
+  const top = Math.floor(box.y - margin);
   const clip = {
-    x: box.x - margin,
-    y: box.y - margin,
-    width: box.width + 2 * margin,
-    height: box.height + 2 * margin,
+    x: left,
+    y: top,
+    width: Math.ceil(box.x + box.width + margin) - left,
+    height: Math.ceil(box.y + box.height + margin) - top,
   };
   const shot = await page.screenshot({ clip, animations: "disabled", caret: "hide" });
   const decoded = await page.evaluate(async (base64) => {
@@ -67,7 +71,9 @@ async function pixels(page: Page, locator: Locator, margin: number) {
     const x = [box.width * t, box.width + d, box.width * t, -d][side] as number;
     const y = [-d, box.height * t, box.height + d, box.height * t][side] as number;
     const i =
-      (Math.floor((y + margin) * scale) * decoded.width + Math.floor((x + margin) * scale)) * 4;
+      (Math.floor((box.y + y - top) * scale) * decoded.width +
+        Math.floor((box.x + x - left) * scale)) *
+      4;
     const [r, g, b] = decoded.data.slice(i, i + 3) as [number, number, number];
     return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
   };

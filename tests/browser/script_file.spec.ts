@@ -40,8 +40,11 @@ const servers: StaticServer[] = [];
 let plain: StaticServer;
 let stalled: StaticServer;
 let late: StaticServer;
-const hostDir = mkdtempSync(join(tmpdir(), "frame-host-"));
+let hostDir: string;
+// Made in beforeAll: a worker may run beforeAll and afterAll more than once (once per test in a
+// fully parallel run), and afterAll removes the folder.
 test.beforeAll(async () => {
+  hostDir = mkdtempSync(join(tmpdir(), "frame-host-"));
   writeFileSync(join(hostDir, "index.html"), FRAME_HOST);
   const holding =
     (held: number | "never"): Hold =>
@@ -53,7 +56,7 @@ test.beforeAll(async () => {
   servers.push(plain, stalled, late);
 });
 test.afterAll(async () => {
-  await Promise.all(servers.map((server) => server.close()));
+  await Promise.all(servers.splice(0).map((server) => server.close()));
   rmSync(hostDir, { recursive: true, force: true });
 });
 
