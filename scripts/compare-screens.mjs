@@ -13,7 +13,12 @@ const run = (command, cwd) => execSync(command, { cwd, stdio: "inherit" });
 try {
   console.log(`Building ${ref} in ${work}`);
   run(`git archive ${ref} | tar -x -C ${work}`, repo);
-  run("npm ci --prefer-offline --no-audit --no-fund --loglevel=error", work);
+  // An older ref may predate the engine pins; npm run hands this tree's engine-strict down.
+  execSync("npm ci --prefer-offline --no-audit --no-fund --loglevel=error", {
+    cwd: work,
+    stdio: "inherit",
+    env: { ...process.env, npm_config_engine_strict: "false" },
+  });
   run("npx vite build --outDir before-build --emptyOutDir --logLevel warn", work);
   console.log("Building this tree");
   run("npm run build:test", repo);
