@@ -252,6 +252,8 @@ test("a pointer's tap moves focus on as Enter does, and a new question takes foc
 }) => {
   await openAsIosHost(page);
   await sendDocument(page, document3(false));
+  // The neighbours are read off the screen: it must be the document's, not the demo's.
+  await expect(page.getByRole("heading", { name: "Sentence q1." })).toBeVisible();
   // A mouse press focuses nothing; once the tap is drawn, focus is where Enter would put it.
   let next = await neighbourOf(page, "I");
   await suggestionArea(page).getByRole("button", { name: "I", exact: true }).click();
