@@ -3,7 +3,6 @@ import { type ChannelValue, isChannelValue } from "../src/bridge/channel_value";
 import { type MessageObserver, MethodChannel } from "../src/bridge/method_channel";
 import { MissingPluginException } from "../src/bridge/missing_plugin_exception";
 import { parseEnvelope, type ReadyEnvelope } from "../src/bridge/protocol";
-import { PROTOCOL_VERSION, protocolMajor } from "../src/bridge/protocol_version";
 import type { Transport, Warn } from "../src/bridge/transport";
 import { documentText, type GameDocument } from "./document_text";
 import {
@@ -16,6 +15,8 @@ import { GameNoAnswerError } from "./game_no_answer_error";
 import { commonNotReadyCauses, GameNotReadyError } from "./game_not_ready_error";
 import type { NotificationHandler, NotificationMethod } from "./game_notifications";
 import { domainMismatch, GameSettingError, type SettingMismatch } from "./game_setting_error";
+import { replyWithin } from "./reply_within";
+import { VersionWarnings } from "./version_warnings";
 
 export type { GameHostOptions, HostTransport, Timers } from "./game_host_options";
 
@@ -48,7 +49,7 @@ export class GameHost {
   private readonly replyTimeoutMs: number;
   private readonly hostDomain: string;
   private readonly notReadyCauses: readonly string[];
-  private readonly warnedVersions = new Set<string>();
+  private readonly versions: VersionWarnings;
   private readonly onClose = new Set<(error: Error) => void>();
   private readonly pageListeners = new Set<() => void>();
   /** Calls waiting for "ready", failed at once when a wrong setting shows. */
@@ -67,6 +68,7 @@ export class GameHost {
     this.channel = new MethodChannel(activityChannelName(hostDomain), { announcesReady: false });
     this.timers = options.timers ?? defaultTimers;
     this.warn = options.warn ?? ((message) => console.warn(message));
+    this.versions = new VersionWarnings(this.warn);
     this.readyIntervalMs = options.readyIntervalMs ?? 250;
     this.readyTimeoutMs = options.readyTimeoutMs ?? DEFAULT_READY_TIMEOUT_MS;
     this.replyTimeoutMs = options.replyTimeoutMs ?? DEFAULT_REPLY_TIMEOUT_MS;
@@ -117,9 +119,14 @@ export class GameHost {
     if (!isChannelValue(argument))
       throw new TypeError("The argument cannot be sent over the channel");
     await this.whenReady(method);
-    return this.untilClosed(
-      this.withinReplyWait(method, this.channel.invokeMethod(method, argument)),
+    const waitedMs = this.replyTimeoutMs;
+    const reply = replyWithin(
+      this.channel.invokeMethod(method, argument),
+      waitedMs,
+      this.timers,
+      () => new GameNoAnswerError(method, waitedMs),
     );
+    return this.untilClosed(reply);
   }
 
   /** Installs (or, with null, removes) the handler of one notification. */
@@ -167,7 +174,7 @@ export class GameHost {
   }
 
   private onReady(ready: ReadyEnvelope): void {
-    this.checkVersion(ready.protocolVersion);
+    this.versions.check(ready.protocolVersion);
     if (!this.gameReady) {
       this.gameReady = true;
       this.mismatch = null;
@@ -179,18 +186,6 @@ export class GameHost {
     this.lastPage = ready.sender;
     if (samePage) return;
     for (const listener of [...this.pageListeners]) listener();
-  }
-
-  /** A game that gives no version predates versioning and speaks 1.x. */
-  private checkVersion(version: string | undefined): void {
-    if (version === undefined || this.warnedVersions.has(version)) return;
-    const theirs = protocolMajor(version);
-    if (theirs === protocolMajor(PROTOCOL_VERSION)) return;
-    this.warnedVersions.add(version);
-    this.warn(
-      `The game speaks protocol ${JSON.stringify(version)}, this host SDK speaks ` +
-        `${PROTOCOL_VERSION}: messages may be misread. Use an SDK release made for that game build.`,
-    );
   }
 
   /**
@@ -247,19 +242,6 @@ export class GameHost {
       });
     });
     return this.untilClosed(wait);
-  }
-
-  /** The game's reply, or a GameNoAnswerError once replyTimeoutMs has passed without one. */
-  private withinReplyWait<T>(method: string, reply: Promise<T>): Promise<T> {
-    const waitedMs = this.replyTimeoutMs;
-    if (!Number.isFinite(waitedMs)) return reply;
-    return new Promise<T>((resolve, reject) => {
-      const timer = this.timers.setTimeout(
-        () => reject(new GameNoAnswerError(method, waitedMs)),
-        waitedMs,
-      );
-      reply.then(resolve, reject).finally(() => this.timers.clearTimeout(timer));
-    });
   }
 
   private untilClosed<T>(promise: Promise<T>): Promise<T> {
