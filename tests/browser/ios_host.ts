@@ -36,6 +36,7 @@ export async function openAsIosHost(page: Page): Promise<void> {
                 status: envelope.status,
                 message: envelope.error?.message,
               });
+              waiting.delete(envelope.id);
             } else if (envelope.kind === "call") {
               const reply = {
                 channel,
