@@ -59,6 +59,7 @@ function _buildContent(state: _TolviGameState): ComponentChildren {
         caption={state.validateButtonText}
         name={texts.validateButtonName}
         nameLang={texts.validateButtonName === "" ? "en" : state.languageOf("validateButtonName")}
+        pageLanguage={state.languageCode}
         textStyle={state.validateButtonTextStyle}
         foreground={state.validateButtonForegroundColor}
         background={state.validateButtonBackgroundColor}
@@ -221,16 +222,29 @@ interface ValidateButtonProps {
   name: string;
   /** The name's language when it is not the page's. */
   nameLang: string | undefined;
+  /** The document's "languageCode", the page's language. */
+  pageLanguage: string;
   textStyle: TextStyle | null;
   foreground: number | null;
   background: number | null;
   onPressed: () => void;
 }
 
+/**
+ * The default caption is an English word whatever the document's language: marked as such on a
+ * page in another, so that a screen reader reads it with an English voice.
+ */
+function _captionText(caption: string, pageLanguage: string): ComponentChildren {
+  const english = pageLanguage.split("-")[0]?.toLowerCase() === "en";
+  if (caption !== DEFAULT_VALIDATE_CAPTION || english) return caption;
+  return <span lang="en">{caption}</span>;
+}
+
 const ValidateButton = memo(function ValidateButton({
   caption,
   name,
   nameLang,
+  pageLanguage,
   textStyle,
   foreground,
   background,
@@ -249,7 +263,7 @@ const ValidateButton = memo(function ValidateButton({
         onClick={onPressed}
         aria-labelledby={caption === "" ? VALIDATE_NAME_ID : undefined}
       >
-        {caption ?? DEFAULT_VALIDATE_CAPTION}
+        {_captionText(caption ?? DEFAULT_VALIDATE_CAPTION, pageLanguage)}
       </button>
       {caption === "" && (
         <HiddenText id={VALIDATE_NAME_ID} text={name || DEFAULT_VALIDATE_NAME} lang={nameLang} />

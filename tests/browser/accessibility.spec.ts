@@ -405,6 +405,30 @@ test("texts in the learner's language, or marked with their own; the keys told f
   await expect(page.getByRole("button", { name: "Validate" })).toHaveCount(1);
 });
 
+test("the default caption is marked English on a page in another language, and only the default", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  const words = { sentence: "s.", correctAnswers: ["a"], trapAnswers: [] };
+  const button = page.locator(".raised-button");
+  const cases: [string, object, string | null][] = [
+    ["he", {}, "en"],
+    ["sw", {}, "en"],
+    ["en-GB", {}, null],
+    ["he", { validateButtonText: "בדיקה" }, null],
+  ];
+  for (const [languageCode, caption, marked] of cases) {
+    await shown(page, documentOf(words, { languageCode, accessibilityTexts: null, ...caption }));
+    const lang = await button.evaluate((el) =>
+      [...el.querySelectorAll("[lang]")].map((child) => child.getAttribute("lang")),
+    );
+    expect(lang, `${languageCode} ${JSON.stringify(caption)}`).toEqual(
+      marked === null ? [] : [marked],
+    );
+  }
+  await expect(page.getByRole("button", { name: "בדיקה" })).toHaveCount(1);
+});
+
 const READ_OUT: [string, string][] = [
   [".area--answer", "aria-labelledby"],
   [".area--suggestions", "aria-labelledby"],
