@@ -283,7 +283,7 @@ export async function runStartup(executablePath) {
   };
 }
 
-/** Alone: rewrites the startup part of docs/performance.md and leaves the drag's as it is. */
+/** Alone: rewrites the startup part of docs/performance.md and leaves the rest as it is. */
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
@@ -291,6 +291,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   console.log(markdown);
   const docUrl = new URL("../docs/performance.md", import.meta.url);
   const old = readFileSync(docUrl, "utf8");
-  const drag = old.indexOf("# Drag performance");
-  writeFileSync(docUrl, `${markdown}${drag >= 0 ? old.slice(drag) : old}`);
+  // The startup part ends where the next part begins (the input's, else the drag's).
+  const next = ["# Input to paint", "# Drag performance"]
+    .map((heading) => old.indexOf(heading))
+    .find((at) => at >= 0);
+  writeFileSync(docUrl, `${markdown}${next === undefined ? old : old.slice(next)}`);
 }
