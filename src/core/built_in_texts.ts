@@ -1,5 +1,5 @@
 import { hasOwn } from "../utils/has_own";
-import type { AccessibilityTexts } from "./accessibility_texts";
+import type { AccessibilityTexts } from "./accessibility_text_set";
 
 /**
  * The game's own texts for screen readers in the languages learners most often play it in, by
