@@ -2,8 +2,9 @@ import type { WordChip } from "../core/word_chip";
 
 /**
  * Focuses, once the page's next frame has been painted, what `find` finds then (nothing if it
- * finds nothing, or if the focus has moved meanwhile). For a pointer's moves: focusing in their own task would lay the page out there,
- * before the frame that draws the move, and a pointer's focus shows no ring to wait for.
+ * finds nothing, or if the focus has moved meanwhile). For a pointer's moves: focusing in their
+ * own task would lay the page out there, before the frame that draws the move, and a pointer's
+ * focus shows no ring to wait for.
  */
 export function focusAfterPaint(find: () => HTMLElement | null | undefined): void {
   const mine = ++latest;
