@@ -27,6 +27,10 @@ const ROUNDS = Number(process.env.STARTUP_ROUNDS ?? 12);
 // goals' margins: each goal is judged on the median over passes of its ratio within each pass,
 // itself the median of that pass's paired loads' ratios.
 const PASSES = Number(process.env.STARTUP_PASSES ?? 5);
+// STARTUP_EXTRA_LOADS: the game's loads (no document) per row and pass beyond its rounds, spread
+// over them and counted only after the first paint (shifts, whole first frames): with 12 rounds and
+// 5 passes, 8 make each row count 100 of the game's first frames (8 loads more on a row's 52).
+const EXTRA_LOADS = Number(process.env.STARTUP_EXTRA_LOADS ?? 8);
 // STARTUP_THROTTLES: a comma-separated list, for a quick look.
 const THROTTLES = (process.env.STARTUP_THROTTLES ?? "1,4,8").split(",").map(Number);
 const PROTOCOLS = ["http", "file"];
@@ -183,26 +187,32 @@ function stats(values) {
  * Every load of one condition, round after round: one row of medians, each round's ratios of
  * paired loads (one round loads each page once, so its loads are the nearest in time), and the
  * counts of shifted and half-painted loads. Each round starts one page further along the list,
- * so no page always follows the same one.
+ * so no page always follows the same one. The extra loads of the game, unpaired, come at the ends
+ * of rounds and count only in those counts.
  */
 async function measureRow(browser, urlOf, protocol, throttle) {
   const kinds = Object.keys(KINDS);
   const runs = Object.fromEntries(kinds.map((kind) => [kind, []]));
   // One unmeasured load of each first: the browser's own first-time work.
   for (const kind of kinds) await load(browser, urlOf(KINDS[kind].page), throttle, kind);
+  const extra = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (let i = 0; i < kinds.length; i++) {
       const kind = kinds[(i + round) % kinds.length];
       runs[kind][round] = await load(browser, urlOf(KINDS[kind].page), throttle, kind);
     }
+    const due = Math.floor(((round + 1) * EXTRA_LOADS) / ROUNDS);
+    while (extra.length < due)
+      extra.push(await load(browser, urlOf(KINDS.game.page), throttle, "game"));
   }
+  const counted = { ...runs, game: [...runs.game, ...extra] };
   const of = (kind, figure) => stats(runs[kind].map((r) => r[figure]));
   const pairs = (top, bottom) =>
     runs.static.map((_, round) => top(round) / bottom(round)).filter(Number.isFinite);
   const at = (kind, figure) => (round) => runs[kind][round][figure];
   const count = (kind, test) => ({
-    n: runs[kind].filter(test).length,
-    of: runs[kind].length,
+    n: counted[kind].filter(test).length,
+    of: counted[kind].length,
   });
   return {
     protocol,
@@ -228,7 +238,7 @@ async function measureRow(browser, urlOf, protocol, throttle) {
         kind,
         {
           shifted: count(kind, (r) => r.shifts > 0),
-          worstShift: Math.max(...runs[kind].map((r) => r.shiftScore)),
+          worstShift: Math.max(...counted[kind].map((r) => r.shiftScore)),
           notWhole: count(kind, (r) => r.whole === false),
           pictureLater: count(kind, (r) => r.pictureInFirstFrame === false),
         },
@@ -272,6 +282,7 @@ export async function runStartup(executablePath) {
     passes,
     settings: {
       rounds: ROUNDS,
+      extraLoads: EXTRA_LOADS,
       staticPage: STATIC_PAGE,
       finalFontsPage: FINAL_FONTS_PAGE,
       goals: GOALS,
