@@ -3,8 +3,10 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Plugin, type ResolvedConfig, type Rolldown, runnerImport } from "vite";
+import { ENGINE_PROBE } from "../src/boot/engine_probe.ts";
 import {
   DEMO_DRAWS_ATTRIBUTE,
+  ENGINE_PROBE_ID,
   GAME_SCRIPT_ID,
   GAME_SCRIPT_INLINE_ID,
   ROOT_ID,
@@ -31,7 +33,8 @@ export const ONE_FILE_PAGE = "one-file.html";
  * 2. A script that makes the inlined face again from its bytes, so that it is in for the first
  *    layout (`LATIN_FACE_SCRIPT`).
  * 3. The page's first script (`src/boot/first_script.ts`): says "ready" to a native host, hears
- *    the taps on the written screen, and watches the game's script file.
+ *    the taps on the written screen, and watches the game's script file; then the probe of the
+ *    game's syntax, whose failure to parse the first script hears (`src/boot/engine_too_old.ts`).
  * 4. The written screen: the demo drawn at build time (`src/view/demo_markup.tsx`), with the
  *    draws of its shuffle, so that the first frame is painted from the page alone. The shuffle
  *    is drawn once per build: every load of a build starts from the same order.
@@ -95,6 +98,7 @@ export function gamePage(): Plugin {
           "  </head>\n  <body>\n" +
           `    <script>${LATIN_FACE_SCRIPT}</script>\n` +
           `    <script>${first}</script>` +
+          `<script id="${ENGINE_PROBE_ID}">${ENGINE_PROBE}</script>` +
           `<div id="${ROOT_ID}" ${DEMO_DRAWS_ATTRIBUTE}="${draws.join(",")}">${screen}</div>\n` +
           `    ${gameScript}\n` +
           "  </body>\n</html>\n";

@@ -2,7 +2,7 @@ import { Linter } from "eslint";
 import compat from "eslint-plugin-compat";
 import esX from "eslint-plugin-es-x";
 import type { Plugin } from "vite";
-import { GAME_SCRIPT_INLINE_ID } from "../src/boot/page_contract.ts";
+import { ENGINE_PROBE_ID, GAME_SCRIPT_INLINE_ID } from "../src/boot/page_contract.ts";
 import type { EngineTarget } from "./build_target.ts";
 
 /**
@@ -127,7 +127,8 @@ export function targetCheck(targets: { game: EngineTarget; page: EngineTarget })
         if (/\.m?js$/.test(file.fileName)) check(text, targets.game, file.fileName);
         if (!file.fileName.endsWith(".html")) continue;
         inlineScripts(text).forEach(({ id, code }, index) => {
-          const game = id === GAME_SCRIPT_INLINE_ID;
+          // The probe is in the game's syntax on purpose: it must parse wherever the game does.
+          const game = id === GAME_SCRIPT_INLINE_ID || id === ENGINE_PROBE_ID;
           check(code, game ? targets.game : targets.page, `${file.fileName}, script ${index + 1}`);
         });
       }

@@ -8,7 +8,7 @@ import { asBridgeWindow } from "../bridge/transports/bridge_window";
 import { parentPageTransport } from "../bridge/transports/select_transport";
 import { claimStart } from "./claim_start";
 import { type EarlyLink, openEarlyLink, sayReadyOn } from "./early_link";
-import { engineTooOld } from "./engine_too_old";
+import { watchEngineProbe } from "./engine_too_old";
 import { ENGINE_TOO_OLD_TEXT } from "./oldest_engines";
 import { EARLY_LINK_KEY, WRITTEN_SCREEN_TAPS_KEY } from "./page_contract";
 import { showStartupFailure } from "./show_startup_failure";
@@ -48,8 +48,10 @@ Object.assign(window, {
   [EARLY_LINK_KEY]: link,
   [WRITTEN_SCREEN_TAPS_KEY]: recordWrittenScreenTaps(document),
 });
-if (engineTooOld() && claimStart(window, "failed")) {
-  // The game's script would not parse here (or would not start, having lost the claim).
+watchEngineProbe(document, () => {
+  // The game's script will not parse here: it never claims the start, and the watch of its file
+  // below, which may still see it load, finds the start claimed.
+  if (!claimStart(window, "failed")) return;
   showStartupFailure(
     document,
     "the device's browser is older than the game's",
@@ -60,14 +62,13 @@ if (engineTooOld() && claimStart(window, "failed")) {
     message: ENGINE_TOO_OLD_TEXT,
     details: null,
   });
-} else {
-  watchGameScript(document, (reason) => {
-    if (!claimStart(window, "failed")) return;
-    showStartupFailure(document, reason);
-    linkToRefuseOn()?.refuseCalls({
-      code: GAME_NOT_LOADED_CODE,
-      message: `The game could not start: ${reason}`,
-      details: null,
-    });
+});
+watchGameScript(document, (reason) => {
+  if (!claimStart(window, "failed")) return;
+  showStartupFailure(document, reason);
+  linkToRefuseOn()?.refuseCalls({
+    code: GAME_NOT_LOADED_CODE,
+    message: `The game could not start: ${reason}`,
+    details: null,
   });
-}
+});

@@ -1,6 +1,9 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { pageWithProbe, strictPolicy, UNPARSED_PROBE } from "../fixtures/engine_probe_pages";
 import { expectNoAxeViolations } from "./axe";
 import { suggestionArea } from "./helpers";
 import { type StaticServer, serveFolders } from "./static_server";
@@ -115,6 +118,22 @@ const DOCUMENT = JSON.stringify({
   accessibilityTexts: { answerRowName: "Your answer" },
 });
 
+/** The host's question is shown and played: its answer reaches the host. */
+async function playsHostQuestion(page: Page): Promise<void> {
+  await expect(page.getByRole("heading", { name: "Put them in order" })).toBeVisible();
+  // The document's own text for the answer row was read.
+  const answer = page.getByRole("group", { name: "Your answer" });
+  await expect(answer).toHaveCount(1);
+  for (const word of ["old", "phones"]) {
+    await suggestionArea(page).getByRole("button", { name: word, exact: true }).tap();
+  }
+  await expect(answer.getByRole("button")).toHaveCount(2);
+  await page.getByRole("button", { name: "VALIDATE" }).tap();
+  await expect
+    .poll(async () => (await sentToHost(page)).find((e) => e.method === "userGaveAnswer"))
+    .toMatchObject({ argument: { question: "o1", answer: "old phones", right: true } });
+}
+
 let server: StaticServer;
 test.beforeAll(async () => {
   server = await serveFolders({ "/game/": TEST_BUILD_DIR });
@@ -139,57 +158,57 @@ for (const [place, url] of Object.entries(PLACES)) {
     const removed = await page.evaluate(() => (window as unknown as HostWindow).__removed);
     expect(removed).toEqual(NEWER_BUILT_INS);
 
-    await expect(page.getByRole("heading", { name: "Put them in order" })).toBeVisible();
-    // The document's own text for the answer row was read.
-    const answer = page.getByRole("group", { name: "Your answer" });
-    await expect(answer).toHaveCount(1);
-    for (const word of ["old", "phones"]) {
-      await suggestionArea(page).getByRole("button", { name: word, exact: true }).tap();
-    }
-    await expect(answer.getByRole("button")).toHaveCount(2);
-    await page.getByRole("button", { name: "VALIDATE" }).tap();
-    await expect
-      .poll(async () => (await sentToHost(page)).find((e) => e.method === "userGaveAnswer"))
-      .toMatchObject({ argument: { question: "o1", answer: "old phones", right: true } });
+    await playsHostQuestion(page);
     expect(errors).toEqual([]);
   });
 }
 
-// Below the target the game's script does not even parse. Chromium parses everything, so the
-// engine is made to refuse the target's syntax where the page's first script tries it (it
-// compiles a class with private methods); the game's script, which Chromium does parse, must
-// then not start either.
-async function belowTarget(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const refuse = (args: unknown[]) => {
-      if (args.some((arg) => String(arg).includes("#"))) {
-        throw new SyntaxError("Unexpected token '#'");
-      }
-    };
-    // Called with or without `new`: both compile.
-    (window as unknown as { Function: unknown }).Function = new Proxy(Function, {
-      apply(target, self, args: unknown[]) {
-        refuse(args);
-        return Reflect.apply(target, self, args);
-      },
-      construct(target, args: unknown[], newTarget) {
-        refuse(args);
-        return Reflect.construct(target, args, newTarget);
-      },
-    });
+// Below the target the game's script does not even parse, nor does the page's probe of the
+// game's syntax. Chromium parses both, so the page is given a probe that it does not parse
+// (UNPARSED_PROBE). The game's script, which Chromium does parse, must then not start either.
+const builtPage = (file: string) => readFileSync(join(TEST_BUILD_DIR, file), "utf8");
+
+/** Serves `html` for the page at `url`, with `headers` added to the server's own. */
+async function servePage(page: Page, url: string, html: string | null, headers = {}) {
+  await page.route(url, async (route) => {
+    const response = await route.fetch();
+    const body = html ?? (await response.text());
+    await route.fulfill({ response, body, headers: { ...response.headers(), ...headers } });
   });
 }
+
+let tooOldCopy: string;
+test.beforeAll(() => {
+  tooOldCopy = mkdtempSync(join(tmpdir(), "too-old-"));
+  cpSync(TEST_BUILD_DIR, tooOldCopy, { recursive: true });
+  writeFileSync(
+    join(tooOldCopy, "index.html"),
+    pageWithProbe(builtPage("index.html"), UNPARSED_PROBE),
+  );
+});
+test.afterAll(() => rmSync(tooOldCopy, { recursive: true, force: true }));
+
+const TOO_OLD_PAGES = {
+  "over http": async (page: Page) => {
+    await servePage(
+      page,
+      PLACES["over http"](),
+      pageWithProbe(builtPage("index.html"), UNPARSED_PROBE),
+    );
+    await page.goto(PLACES["over http"]());
+  },
+  "from file://": (page: Page) => page.goto(pathToFileURL(join(tooOldCopy, "index.html")).href),
+};
 
 const TOO_OLD =
   "This device is too old for the game. It needs iOS 15 or later, or Android System WebView or Chrome 87 or later.";
 
-for (const [place, url] of Object.entries(PLACES)) {
+for (const [place, open] of Object.entries(TOO_OLD_PAGES)) {
   test(`on an engine older than the target ${place}, the page says the device is too old and the host's document is refused`, async ({
     page,
   }) => {
-    await belowTarget(page);
     await androidHost(page, DOCUMENT);
-    await page.goto(url());
+    await open(page);
     await expect(page.getByRole("alert")).toHaveText(TOO_OLD);
     await expect
       .poll(async () => (await sentToHost(page)).map((e) => [e.kind, e.id, e.error?.code]))
@@ -205,19 +224,50 @@ for (const [place, url] of Object.entries(PLACES)) {
   });
 }
 
-test("a page whose policy forbids compiling text cannot tell an old engine, and plays", async ({
-  page,
-}) => {
+type PolicyWindow = Window & { __violations: string[] };
+
+/** Keeps every report of the page's policy, from before its first script. */
+async function hearViolations(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const refuse = () => {
-      throw new EvalError("Refused to evaluate a string as JavaScript");
-    };
-    (window as unknown as { Function: unknown }).Function = new Proxy(Function, {
-      apply: refuse,
-      construct: refuse,
+    const win = window as unknown as PolicyWindow;
+    win.__violations = [];
+    document.addEventListener("securitypolicyviolation", (event) => {
+      win.__violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
     });
   });
-  await page.goto(PLACES["over http"]());
-  await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
-  await expect(page.getByRole("alert")).toHaveCount(0);
-});
+}
+
+const POLICIES = [
+  { name: "the default page", file: "index.html", withoutProbe: false, reports: [] },
+  { name: "the one-file page", file: "one-file.html", withoutProbe: false, reports: [] },
+  // A host that left the probe's hash out: the probe does not run, raises no syntax error, and
+  // the engine is taken to be new enough (the one report is the host's own policy at work).
+  {
+    name: "the default page, the probe's hash left out",
+    file: "index.html",
+    withoutProbe: true,
+    reports: ["script-src-elem inline"],
+  },
+];
+
+for (const { name, file, withoutProbe, reports } of POLICIES) {
+  test(`${name} under a strict content security policy plays a host's question; reports: ${reports.join(", ") || "none"}`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await hearViolations(page);
+    await androidHost(page, DOCUMENT);
+    const url = `${server.origin}/game/${file}`;
+    await servePage(page, url, null, {
+      "content-security-policy": strictPolicy(builtPage(file), { withoutProbe }),
+    });
+    await page.goto(url);
+    await playsHostQuestion(page);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as PolicyWindow).__violations)).toEqual(
+      reports,
+    );
+    expect(errors).toEqual([]);
+  });
+}

@@ -120,7 +120,8 @@ test("the default page runs the game's script from the file beside it and carrie
   await page.goto(`${plain.origin}/game/index.html`);
   await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
   expect(loaded).toEqual([200]);
-  // The page's own scripts are the face's load and the first script, a few KB: no game in them.
+  // The page's own scripts are the face's load, the first script and the probe of the engine's
+  // syntax, a few KB: no game in them.
   const inline = await page.evaluate(() =>
     [...document.scripts].filter((s) => !s.src).map((s) => s.text.length),
   );
