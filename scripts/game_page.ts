@@ -29,7 +29,8 @@ export const ONE_FILE_PAGE = "one-file.html";
  * Writes the built pages, the one place that does, each in the order it is read:
  * 1. The head of the development page (`index.html`), then the game's styles, the hold on the
  *    first frame until the written screen is read (below), and the Roboto faces, the Latin one
- *    inlined: the first screen needs it.
+ *    inlined: the first screen needs it. In `index.html` it has the screen's weights only (the
+ *    rest is a file beside it); `one-file.html` carries all of them.
  * 2. A script that makes the inlined face again from its bytes, so that it is in for the first
  *    layout (`LATIN_FACE_SCRIPT`).
  * 3. The page's first script (`src/boot/first_script.ts`): says "ready" to a native host, hears
@@ -89,12 +90,13 @@ export function gamePage(): Plugin {
         const headEnd = source.indexOf("</head>");
         if (headEnd < 0) throw new Error("index.html has no </head>");
         const first = await firstScript(config);
-        const pageWith = (gameScript: string, gameScriptId: string) =>
+        const faces = robotoFaces();
+        const pageWith = (gameScript: string, gameScriptId: string, fontCss: string) =>
           `${source.slice(0, headEnd).trimEnd()}\n` +
           `    <style>${css}</style>\n` +
           `    <meta name="game-version" content="${GAME_VERSION}">\n` +
           `    <link rel="expect" href="#${gameScriptId}" blocking="render">\n` +
-          `    <style>${robotoFontFaceCss(robotoFaces(), true)}</style>\n` +
+          `    <style>${fontCss}</style>\n` +
           "  </head>\n  <body>\n" +
           `    <script>${LATIN_FACE_SCRIPT}</script>\n` +
           `    <script>${first}</script>` +
@@ -108,6 +110,7 @@ export function gamePage(): Plugin {
           source: pageWith(
             `<script src="./${fileName}" id="${GAME_SCRIPT_ID}"></script>`,
             GAME_SCRIPT_ID,
+            await robotoFontFaceCss(faces, true, "screen weights"),
           ),
         });
         this.emitFile({
@@ -116,6 +119,8 @@ export function gamePage(): Plugin {
           source: pageWith(
             `<script id="${GAME_SCRIPT_INLINE_ID}">${code}</script>`,
             GAME_SCRIPT_INLINE_ID,
+            // Nothing may be beside this page: every weight a document asks for is in it.
+            await robotoFontFaceCss(faces, true, "every weight"),
           ),
         });
       },

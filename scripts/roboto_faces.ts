@@ -1,13 +1,15 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import subsetFont from "subset-font";
 import type { Plugin } from "vite";
 
 /**
  * Roboto as one variable face per script (weights 100 to 900, so a document's Roboto-Bold or
  * SemiBold gets a real face). Only the Latin face, which the first screen needs, is inlined into
- * the page; the others are files in `fonts/` beside index.html, which a browser fetches only for
- * text in their unicode-range. Where a file cannot be loaded (a file:// WebView that refuses font
+ * the page, and in `index.html` only at the screen's own weights (`SCREEN_WEIGHTS`); the rest are
+ * files in `fonts/` beside index.html, which a browser fetches only for text in their
+ * unicode-range and weights. Where a file cannot be loaded (a file:// WebView that refuses font
  * files), that text is drawn in the next family of the stack, the system's sans-serif.
  */
 
@@ -52,17 +54,63 @@ export function robotoFaces(): RobotoFace[] {
   return faces;
 }
 
-/** The @font-face rules; `inline` gives the Latin face as a data URL, else every face is a file. */
-export function robotoFontFaceCss(faces: RobotoFace[], inline: boolean): string {
-  return faces
-    .map((face) => {
-      const url =
-        inline && face.subset === INLINED
-          ? `data:font/woff2;base64,${readFileSync(fileOf(face)).toString("base64")}`
-          : `${FONT_FOLDER}/${face.file}`;
-      return `@font-face{font-family:"Roboto";font-style:normal;font-weight:100 900;font-display:swap;src:url(${url}) format("woff2");unicode-range:${face.unicodeRange}}`;
-    })
-    .join("\n");
+/**
+ * The weights the screen's own styles draw with (the question 400, the button 500). The Latin
+ * face inlined into `index.html` is cut to them (`subset-font` pins the wght axis to this range,
+ * every glyph kept): 31.9 KB for 43.1 KB, and the page 15 KB lighter in base64. Any other weight
+ * a document asks for comes from the whole face, a file beside the page like the other scripts'.
+ */
+export const SCREEN_WEIGHTS = { min: 400, max: 500 } as const;
+
+/** How the Latin face goes into a page: whole, or cut to the screen's weights (`SCREEN_WEIGHTS`). */
+export type LatinFace = "every weight" | "screen weights";
+
+const FULL_RANGE = "100 900";
+const faceRule = (url: string, weight: string, unicodeRange: string): string =>
+  `@font-face{font-family:"Roboto";font-style:normal;font-weight:${weight};font-display:swap;src:url(${url}) format("woff2");unicode-range:${unicodeRange}}`;
+const dataUrl = (bytes: Buffer): string => `data:font/woff2;base64,${bytes.toString("base64")}`;
+
+let screenWeightsFace: Promise<Buffer> | undefined;
+/** The Latin face instanced to `SCREEN_WEIGHTS`, made once a process (it takes ~0.3 s). */
+function latinAtScreenWeights(face: RobotoFace): Promise<Buffer> {
+  screenWeightsFace ??= subsetFont(readFileSync(fileOf(face)), undefined, {
+    targetFormat: "woff2",
+    keepAllGlyphs: true,
+    variationAxes: { wght: SCREEN_WEIGHTS },
+  });
+  return screenWeightsFace;
+}
+
+/**
+ * The @font-face rules; `inline` gives the Latin face as a data URL, else every face is a file.
+ * Cut to the screen's weights, the inlined face stands for those only, and the whole Latin file
+ * for the weights on either side of them. Every script's face then has the same three weight
+ * ranges: the browser picks the faces of one range for a weight before it looks at their
+ * unicode-range (with the Latin face alone at 400 to 500, a Cyrillic question was drawn in the
+ * system's font: the test "a cyrillic question fetches its face only" in fonts.spec.ts). The
+ * ranges do not overlap, so that the choice is never a tie.
+ */
+export async function robotoFontFaceCss(
+  faces: RobotoFace[],
+  inline: boolean,
+  latin: LatinFace = "every weight",
+): Promise<string> {
+  const { min, max } = SCREEN_WEIGHTS;
+  const cut = inline && latin === "screen weights";
+  const ranges = cut ? [`100 ${min - 1}`, `${min} ${max}`, `${max + 1} 900`] : [FULL_RANGE];
+  const screenRange = `${min} ${max}`;
+  const rules: string[] = [];
+  for (const face of faces) {
+    for (const weight of ranges) {
+      let url = `${FONT_FOLDER}/${face.file}`;
+      if (inline && face.subset === INLINED) {
+        if (!cut) url = dataUrl(readFileSync(fileOf(face)));
+        else if (weight === screenRange) url = dataUrl(await latinAtScreenWeights(face));
+      }
+      rules.push(faceRule(url, weight, face.unicodeRange));
+    }
+  }
+  return rules.join("\n");
 }
 
 /**
@@ -74,15 +122,15 @@ export function robotoFontFaceCss(faces: RobotoFace[], inline: boolean): string 
  * it came (the question re-wrapped, the areas moved). The face made here is added after the
  * style sheet's, so it is the one the browser draws with; the style sheet's stays for a page
  * without scripts. Where the script fails (no FontFace), the style sheet's face is used as it
- * was. Plain ES5: the page must get as far as saying that an old device is too old.
+ * was. The face keeps the rule's weights (all, or the screen's only). Plain ES5: the page must get as far as saying that an old device is too old.
  */
 export const LATIN_FACE_SCRIPT =
   '(function(){try{var t=document.getElementsByTagName("style");' +
   "for(var i=0;i<t.length;i++){" +
-  "var m=/src:url\\(data:font\\/woff2;base64,([^)]+)\\)[^}]*unicode-range:([^}]+)/.exec(t[i].textContent);" +
-  "if(!m)continue;var s=atob(m[1]),n=s.length,b=new Uint8Array(n);" +
+  "var m=/font-weight:([^;]+);[^}]*src:url\\(data:font\\/woff2;base64,([^)]+)\\)[^}]*unicode-range:([^}]+)/.exec(t[i].textContent);" +
+  "if(!m)continue;var s=atob(m[2]),n=s.length,b=new Uint8Array(n);" +
   "for(var j=0;j<n;j++)b[j]=s.charCodeAt(j);" +
-  'document.fonts.add(new FontFace("Roboto",b,{style:"normal",weight:"100 900",display:"swap",unicodeRange:m[2]}));' +
+  'document.fonts.add(new FontFace("Roboto",b,{style:"normal",weight:m[1],display:"swap",unicodeRange:m[3]}));' +
   "return}}catch(e){}})()";
 
 /**
@@ -110,10 +158,10 @@ export function robotoFontFaces(page = "index.html"): Plugin {
     // After Vite's own pass over the page, which would try to resolve the files' URLs itself.
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
+      async handler(_html, context) {
         const path = context.path.replace(/^\//, "");
         if (path !== page) return [];
-        const css = robotoFontFaceCss(faces, building);
+        const css = await robotoFontFaceCss(faces, building);
         // In the head's end: the charset has to stay within the page's first bytes.
         const style = { tag: "style", children: css, injectTo: "head" } as const;
         if (!building) return [style];
@@ -121,8 +169,9 @@ export function robotoFontFaces(page = "index.html"): Plugin {
       },
     },
     generateBundle() {
+      // The Latin one too: a page whose inlined face has the screen's weights only reads it for
+      // the others.
       for (const face of faces) {
-        if (face.subset === INLINED) continue;
         this.emitFile({
           type: "asset",
           fileName: `${FONT_FOLDER}/${face.file}`,

@@ -31,10 +31,15 @@ async function emulateAndroidHost(page: Page): Promise<void> {
 }
 
 /** Sends a one-question document once the game has said "ready". */
-async function showHostQuestion(page: Page, sentence: string, words: string[]): Promise<void> {
+async function showHostQuestion(
+  page: Page,
+  sentence: string,
+  words: string[],
+  questionFont = "Roboto",
+): Promise<void> {
   await page.waitForFunction(() => (window as unknown as AndroidWindow).__toHost.length > 0);
   await page.evaluate(
-    ({ sentence, words }) => {
+    ({ sentence, words, questionFont }) => {
       const win = window as unknown as AndroidWindow;
       const { channel } = JSON.parse(win.__toHost[0] ?? "{}");
       const question = {
@@ -46,22 +51,26 @@ async function showHostQuestion(page: Page, sentence: string, words: string[]): 
       };
       const argument = JSON.stringify({
         questions: [question],
-        questionTextFontName: "Roboto",
+        questionTextFontName: questionFont,
         validateButtonTextFontName: "Roboto-Medium",
       });
       win.__deliver(JSON.stringify({ channel, kind: "call", id: "h1", method: "load", argument }));
     },
-    { sentence, words },
+    { sentence, words, questionFont },
   );
   await expect(page.getByRole("heading", { name: sentence })).toBeVisible();
 }
 
+const BOLD_QUESTION = { sentence: "Put the words in order", words: ["Put", "the", "words"] };
 const QUESTIONS = {
   cyrillic: { sentence: "Как тебя зовут?", words: ["Меня", "зовут", "Анна"] },
   vietnamese: { sentence: "Bạn đã học tiếng Việt chưa?", words: ["Tôi", "đang", "học", "Hương"] },
 };
 
-/** Each face's script and how its loading went, once every face in use has settled. */
+/**
+ * Each face's script and how its loading went, once every face in use has settled: "loaded" or
+ * "error" where one of its faces was, else "unloaded".
+ */
 async function faceStatuses(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
     await document.fonts.ready;
@@ -76,24 +85,33 @@ async function faceStatuses(page: Page): Promise<Record<string, string>> {
           : /^U\+(0+-0*FF|\?\?)\b/i.test(range)
             ? "latin"
             : range;
-      statuses[name] = face.status;
+      // A script's face is named once for each range of weights: the one loaded tells.
+      if (statuses[name] !== "loaded" && statuses[name] !== "error") statuses[name] = face.status;
     }
     return statuses;
   });
 }
 
 /**
- * The question's letters outside the inlined Latin face's range, set in the page's font stack
- * and in the system's sans-serif alone: the same width when they fell back to the system's font.
+ * The question's letters (or those outside the Latin face's range only), set in the page's font
+ * stack and in the system's sans-serif alone: the same width when they fell back to the system's
+ * font.
  */
-async function nonLatinWidths(page: Page): Promise<{ shown: number; system: number }> {
-  return page.locator(".question").evaluate((heading) => {
-    const letters = [...(heading.textContent ?? "")].filter((c) => c.charCodeAt(0) > 0xff).join("");
+async function questionWidths(
+  page: Page,
+  letters: "all" | "non-Latin" = "non-Latin",
+): Promise<{ shown: number; system: number }> {
+  return page.locator(".question").evaluate((heading, which) => {
+    const letters = [...(heading.textContent ?? "")]
+      .filter((c) => which === "all" || c.charCodeAt(0) > 0xff)
+      .join("");
     const widthIn = (fontFamily: string): number => {
       const probe = document.createElement("span");
       probe.style.font = getComputedStyle(heading).font;
       if (fontFamily !== "") probe.style.fontFamily = fontFamily;
       probe.style.position = "absolute";
+      // On one line: the heading's wrapping would cut both widths down to the same one.
+      probe.style.whiteSpace = "pre";
       probe.textContent = letters;
       heading.append(probe);
       const width = probe.getBoundingClientRect().width;
@@ -101,8 +119,41 @@ async function nonLatinWidths(page: Page): Promise<{ shown: number; system: numb
       return width;
     };
     return { shown: widthIn(""), system: widthIn("system-ui, sans-serif") };
-  });
+  }, letters);
 }
+
+/** Latin letters, figures and signs, long enough for a lost weight or a moved advance to show. */
+const LATIN_SAMPLE =
+  "The quick brown fox jumps over a lazy dog? 0123456789 Épée, façade & naïve ÆØß!";
+/** A weight on each side of the screen's own (400, 500), and those. */
+const WEIGHTS = [300, 400, 500, 700];
+
+/** The width of the sample in `family` at each weight, at 40px; loads `file` as `family` first. */
+async function sampleWidths(page: Page, family: string, file?: string): Promise<number[]> {
+  return page.evaluate(
+    async ({ family, file, weights, sample }) => {
+      if (file !== undefined) {
+        const face = new FontFace(family, `url(${file})`, { weight: "100 900" });
+        document.fonts.add(await face.load());
+      }
+      await Promise.all(weights.map((w) => document.fonts.load(`${w} 40px ${family}`, sample)));
+      return weights.map((weight) => {
+        const probe = document.createElement("span");
+        probe.style.font = `${weight} 40px ${family}`;
+        probe.style.position = "absolute";
+        probe.style.whiteSpace = "pre";
+        probe.textContent = sample;
+        document.body.append(probe);
+        const width = probe.getBoundingClientRect().width;
+        probe.remove();
+        return width;
+      });
+    },
+    { family, file, weights: WEIGHTS, sample: LATIN_SAMPLE },
+  );
+}
+
+const WHOLE_LATIN_FACE = "fonts/roboto-latin-wght-normal.woff2";
 
 let server: StaticServer;
 test.beforeAll(async () => {
@@ -139,26 +190,39 @@ test.describe("fonts of the built page over http", () => {
       // Vietnamese letters such as ư are in the Latin extension's range too.
       const allowed = script === "vietnamese" ? [own, "roboto-latin-ext-wght-normal.woff2"] : [own];
       expect(fetched.filter((file) => !allowed.includes(file))).toEqual([]);
-      const { shown, system } = await nonLatinWidths(page);
+      const { shown, system } = await questionWidths(page);
       expect(Math.abs(shown - system)).toBeGreaterThan(0.5);
     });
   }
 
-  test("a font file that fails to load leaves its text in the system's sans-serif", async ({
-    page,
-  }) => {
-    await page.route("**/fonts/**", (route) => route.abort());
-    await emulateAndroidHost(page);
-    await page.goto(`${server.origin}/game/index.html`);
-    await showHostQuestion(page, QUESTIONS.cyrillic.sentence, QUESTIONS.cyrillic.words);
-    expect((await faceStatuses(page)).cyrillic).toBe("error");
-    const { shown, system } = await nonLatinWidths(page);
-    expect(shown).toBeGreaterThan(20);
-    expect(shown).toBeCloseTo(system, 0);
-    // And it still plays.
-    await page.getByRole("button", { name: "Меня" }).tap();
-    await expect(page.getByRole("group", { name: "Answer" }).getByRole("button")).toHaveCount(1);
-  });
+  // Its script's face for a Cyrillic question; the whole Latin face for a weight the inlined one
+  // does not have.
+  const REFUSED = [
+    { text: "a Cyrillic question", ...QUESTIONS.cyrillic, font: "Roboto", letters: "non-Latin" },
+    {
+      text: "a bold Latin question",
+      ...BOLD_QUESTION,
+      font: "Roboto-Bold",
+      letters: "all",
+    },
+  ] as const;
+  for (const { text, sentence, words, font, letters } of REFUSED) {
+    test(`a font file that fails to load leaves ${text} in the system's sans-serif`, async ({
+      page,
+    }) => {
+      await page.route("**/fonts/**", (route) => route.abort());
+      await emulateAndroidHost(page);
+      await page.goto(`${server.origin}/game/index.html`);
+      await showHostQuestion(page, sentence, words, font);
+      await page.evaluate(() => document.fonts.ready);
+      const { shown, system } = await questionWidths(page, letters);
+      expect(shown).toBeGreaterThan(20);
+      expect(shown).toBeCloseTo(system, 0);
+      // And it still plays.
+      await page.getByRole("button", { name: words[0] }).tap();
+      await expect(page.getByRole("group", { name: "Answer" }).getByRole("button")).toHaveCount(1);
+    });
+  }
 });
 
 test.describe("fonts of the built page from file://", () => {
@@ -173,7 +237,7 @@ test.describe("fonts of the built page from file://", () => {
       expect(["loaded", "error"]).toContain(status);
       // Chromium loads them; some WebViews refuse font files from file://.
       test.info().annotations.push({ type: "face from file://", description: String(status) });
-      const { shown, system } = await nonLatinWidths(page);
+      const { shown, system } = await questionWidths(page);
       expect(shown).toBeGreaterThan(20);
       if (status === "error") expect(shown).toBeCloseTo(system, 0);
     });
@@ -192,11 +256,61 @@ test.describe("fonts of the built page from file://", () => {
       await page.goto(pathToFileURL(join(copy, "one-file.html")).href);
       await showHostQuestion(page, QUESTIONS.vietnamese.sentence, QUESTIONS.vietnamese.words);
       expect((await faceStatuses(page)).vietnamese).toBe("error");
-      const { shown, system } = await nonLatinWidths(page);
+      const { shown, system } = await questionWidths(page);
       expect(shown).toBeGreaterThan(20);
       expect(shown).toBeCloseTo(system, 0);
       await page.getByRole("button", { name: "Hương" }).tap();
       await expect(page.getByRole("group", { name: "Answer" }).getByRole("button")).toHaveCount(1);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe("the Latin face's weights", () => {
+  test("index.html draws every weight as the whole face does: its own from the page, the others from the file beside it", async ({
+    page,
+  }) => {
+    await page.goto(`${server.origin}/game/index.html`);
+    await page.locator('[data-chip="plain"]').first().waitFor();
+    const shown = await sampleWidths(page, "Roboto");
+    const whole = await sampleWidths(page, "WholeRoboto", WHOLE_LATIN_FACE);
+    expect(shown.map((w, i) => Math.abs(w - (whole[i] ?? 0)))).toEqual(WEIGHTS.map(() => 0));
+    // The weights differ from each other, so a face that lost one would show here.
+    expect(new Set(whole.map(Math.round)).size).toBe(WEIGHTS.length);
+  });
+
+  test("a document's bold question reads the whole Latin face beside the page and is drawn in it", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/fonts/")) fetched.push(request.url().replace(/.*\//, ""));
+    });
+    await emulateAndroidHost(page);
+    await page.goto(`${server.origin}/game/index.html`);
+    await showHostQuestion(page, BOLD_QUESTION.sentence, BOLD_QUESTION.words, "Roboto-Bold");
+    await page.evaluate(() => document.fonts.ready);
+    expect(fetched).toEqual(["roboto-latin-wght-normal.woff2"]);
+    const { shown, system } = await questionWidths(page, "all");
+    expect(Math.abs(shown - system)).toBeGreaterThan(0.5);
+    expect(await page.locator(".question").evaluate((h) => getComputedStyle(h).fontWeight)).toBe(
+      "700",
+    );
+  });
+
+  test("the one-file page, with nothing beside it, draws every weight in the face it carries", async ({
+    page,
+  }) => {
+    await page.goto(`${server.origin}/game/index.html`);
+    const whole = await sampleWidths(page, "WholeRoboto", WHOLE_LATIN_FACE);
+    const copy = mkdtempSync(join(tmpdir(), "game-alone-"));
+    try {
+      cpSync(join(TEST_BUILD_DIR, "one-file.html"), join(copy, "one-file.html"));
+      await page.goto(pathToFileURL(join(copy, "one-file.html")).href);
+      await page.locator('[data-chip="plain"]').first().waitFor();
+      const shown = await sampleWidths(page, "Roboto");
+      expect(shown.map((w, i) => Math.abs(w - (whole[i] ?? 0)))).toEqual(WEIGHTS.map(() => 0));
     } finally {
       rmSync(copy, { recursive: true, force: true });
     }
