@@ -7,6 +7,7 @@ import { parseDraws, replayedRandom } from "../core/replayed_random";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import { gameActivity } from "../game_activity/game_activity";
 import { Question } from "../models/question";
+import { markFocusByKeys } from "../view/focus_by_keys";
 import { TolviGame } from "../view/TolviGame";
 import { afterPaint } from "./after_paint";
 import { claimStart } from "./claim_start";
@@ -48,6 +49,7 @@ export function main(root: HTMLElement, painted = false): _TolviGameState {
     platform: platformOfLink(link.kind, navigator.userAgent, navigator.maxTouchPoints),
     random: draws === null ? Math.random : replayedRandom(draws, Math.random),
   });
+  markFocusByKeys(root, CSS.supports("selector(:focus-visible)"));
   const draw = () => render(<TolviGame state={state} />, root);
   if (draws === null) draw();
   else {

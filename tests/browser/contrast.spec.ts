@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { contrastRatio } from "../../src/utils/contrast_ratio";
+import { expectNoAxeViolations } from "./axe";
 import { answerArea, openGame, showQuestion, suggestionArea } from "./helpers";
 
 // The focus ring and, where the learner asks for more contrast, the tiles' and slots' edges,
@@ -123,19 +124,86 @@ async function ringContrast(page: Page, tile: Locator) {
   return lowest;
 }
 
-for (const picture of PICTURES) {
-  test(`the focus ring stands out 3:1 on a ${picture} picture, and against the tile`, async ({
-    page,
-  }) => {
-    await gameOnPicture(page, picture);
-    const first = suggestionArea(page).locator('[data-chip="plain"]').first();
-    const ring = await ringContrast(page, first);
-    test.info().annotations.push({ type: "ring", description: JSON.stringify(ring) });
-    expect(ring.picture).toBeGreaterThanOrEqual(3);
-    expect(ring.bands).toBeGreaterThanOrEqual(9);
-    expect(ring.tile).toBeGreaterThanOrEqual(3);
+/**
+ * The page as an engine without :focus-visible reads it (Safari before 15.4): in the game's style
+ * sheet the pseudo-class is one the engine does not know, which drops each rule that names it
+ * and makes `@supports not selector(…)` of it hold, and CSS.supports says it is not there.
+ * Chromium's own style sheet keeps its ring, which the game's rules replace where they apply.
+ */
+async function withoutFocusVisible(page: Page): Promise<void> {
+  await page.route(/\/src\/view\/styles\.css/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replaceAll(":focus-visible", ":focus-unknown");
+    await route.fulfill({ response, body });
   });
+  await page.addInitScript(() => {
+    const supports = CSS.supports.bind(CSS) as (...args: string[]) => boolean;
+    CSS.supports = ((...args: string[]) =>
+      !args.join(" ").includes(":focus-visible") && supports(...args)) as typeof CSS.supports;
+  });
+}
 
+const ENGINES: [string, (page: Page) => Promise<void>][] = [
+  ["", async () => {}],
+  [", where the engine has no :focus-visible", withoutFocusVisible],
+];
+
+for (const [engine, setUp] of ENGINES) {
+  for (const picture of PICTURES) {
+    test(`the focus ring stands out 3:1 on a ${picture} picture, and against the tile${engine}`, async ({
+      page,
+    }) => {
+      await setUp(page);
+      await gameOnPicture(page, picture);
+      const first = suggestionArea(page).locator('[data-chip="plain"]').first();
+      const ring = await ringContrast(page, first);
+      test.info().annotations.push({ type: "ring", description: JSON.stringify(ring) });
+      expect(ring.picture).toBeGreaterThanOrEqual(3);
+      expect(ring.bands).toBeGreaterThanOrEqual(9);
+      expect(ring.tile).toBeGreaterThanOrEqual(3);
+    });
+  }
+}
+
+/** The focused element's ring, as computed: its outline and its box shadow. */
+const focusedRing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}, ${style.boxShadow}`;
+  });
+const RING = "solid 2px rgb(255, 255, 255), rgb(0, 0, 0) 0px 0px 0px 3px";
+
+test("where the engine has no :focus-visible, the ring follows keys and not taps, and axe finds nothing", async ({
+  page,
+}) => {
+  await withoutFocusVisible(page);
+  await gameOnPicture(page, "busy");
+  const tiles = suggestionArea(page).locator('[data-chip="plain"]');
+  // A tap moves the focus on to the next tile: no ring for a learner who plays by touch.
+  await tiles.nth(1).tap();
+  await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(2);
+  await expect(suggestionArea(page).locator("button:focus")).toHaveCount(1);
+  expect(await focusedRing(page)).not.toContain("solid 2px");
+  await page.keyboard.press("ArrowRight");
+  expect(await focusedRing(page)).toBe(RING);
+  await expectNoAxeViolations(page, "the ring where the engine has no :focus-visible");
+  // The next tap takes it away again, from the tile that keeps the focus.
+  await answerArea(page).locator('[data-chip="plain"]').first().tap();
+  await expect(answerArea(page).locator('[data-chip="plain"]')).toHaveCount(1);
+  expect(await focusedRing(page)).not.toContain("solid 2px");
+});
+
+test("where the engine has :focus-visible, keys mark nothing: the ring is the engine's to show", async ({
+  page,
+}) => {
+  await gameOnPicture(page, "light");
+  await suggestionArea(page).locator('[data-chip="plain"]').first().focus();
+  await page.keyboard.press("ArrowRight");
+  expect(await focusedRing(page)).toBe(RING);
+  await expect(page.locator("[data-focus-by-keys]")).toHaveCount(0);
+});
+
+for (const picture of PICTURES) {
   test(`with more contrast asked for, tiles and slots have a 3:1 edge on a ${picture} picture`, async ({
     page,
   }) => {

@@ -154,4 +154,34 @@ describe("the focus ring in WebKit", () => {
       ),
     ).toBe("rgb(255, 255, 255)");
   });
+
+  // For Safari before 15.4: the ring drawn on :focus after keys (focus_by_keys.ts), in a block
+  // that only an engine without :focus-visible applies. This WebKit has it (the block stays
+  // inert and keys mark nothing, as in Chromium); what it shows is that WebKit's parser keeps the
+  // block and its rules as built. The Chromium suite plays the fallback (contrast.spec.ts).
+  it("keeps the fallback ring for engines without :focus-visible, inert in this WebKit", async () => {
+    await openWithDocument(driver, DOCUMENT);
+    const fallback = await inPage(driver, () =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((r): r is CSSSupportsRule => r instanceof CSSSupportsRule)
+        .filter((r) => r.conditionText.replace(/\s/g, "") === "notselector(:focus-visible)")
+        .flatMap((r) => [...r.cssRules])
+        .filter((r): r is CSSStyleRule => r instanceof CSSStyleRule)
+        .flatMap((r) =>
+          r.selectorText
+            .split(",")
+            .map((selector) => `${selector.trim()} ${r.style.getPropertyValue("box-shadow")}`),
+        ),
+    );
+    expect(fallback.sort()).toEqual(
+      [".area", ".question", ".raised-button", ".word-chip--plain"].map(
+        (s) => `[data-focus-by-keys] ${s}:focus rgb(0, 0, 0) 0px 0px 0px 3px`,
+      ),
+    );
+    expect(await inPage(driver, () => CSS.supports("selector(:focus-visible)"))).toBe(true);
+    await inPage(driver, () => document.querySelector<HTMLElement>(".raised-button")?.focus());
+    await driver.actions().sendKeys(Key.TAB).perform();
+    expect(await inPage(driver, () => document.querySelector("[data-focus-by-keys]"))).toBeNull();
+  });
 });
