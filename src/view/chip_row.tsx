@@ -4,6 +4,7 @@ import { sameItems } from "../core/same_items";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
 import { GapPlacer } from "../drag/gap_placer";
+import { AnswerRowMotion } from "./answer_row_motion";
 import { DraggableWordChip } from "./draggable_word_chip";
 import { memo } from "./memo";
 import { holdsAnswerPlace, TileDescriptions } from "./tile_descriptions";
@@ -103,17 +104,26 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
       tileOrders.push(orders[i] as number);
     }
   });
+  // The tiles a drag's gap passes, or leaves as it closes, glide aside.
+  const motion = useContext(TileMotionContext);
+  const [glides] = useState(
+    () => motion && new AnswerRowMotion(motion, gaps, () => screenOf(state)),
+  );
   useLayoutEffect(() => {
     gaps.place(chips, orders);
+    glides?.drawnAs(row.current, chips);
   });
+  useLayoutEffect(() => () => glides?.dispose(), [glides]);
   // Read in place, not copied: this runs on every move of the gap.
   const drags = useContext(TileDragContext);
-  // The tiles the gap passes glide aside.
-  const motion = useContext(TileMotionContext);
   useLayoutEffect(() => {
-    const place = () => gaps.place(state.dataManager.answerRow);
-    return drags?.onGapMoved(() => (motion === null ? place() : motion.around(place)));
-  }, [drags, state, gaps, motion]);
+    return drags?.onGapMoved(() => {
+      const answer = state.dataManager.answerRow;
+      const placed = gaps.place(answer);
+      if (placed) glides?.drawnAs(row.current, answer);
+      return placed;
+    });
+  }, [drags, state, gaps, glides, row]);
   return (
     <>
       <div ref={row} className={className}>
@@ -127,6 +137,10 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
       />
     </>
   );
+}
+
+function screenOf(state: _TolviGameState) {
+  return { rightToLeft: state.textDirection === "rtl", area: state.answerAreaContext };
 }
 
 interface OrderedTilesProps {

@@ -4,12 +4,26 @@ const EASING = "cubic-bezier(0.2, 0, 0, 1)";
 const TILE = "button.word-chip--plain[data-key]";
 const AREA = ".area--answer, .area--suggestions";
 /** The most tiles that glide within their area at once, in one move. */
-const MAX_GLIDES = 24;
+export const MAX_GLIDES = 24;
 
 /** Where a tile is drawn, and in which area (null: above the screen, a drag's tile). */
 interface Place {
   readonly rect: DOMRect;
   readonly area: Element | null;
+}
+
+/** A tile gliding within its area, from the offset it started at back to its place. */
+interface Glide {
+  readonly animation: Animation;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** An element to draw at an offset from its place, gliding back to it. */
+export interface Slide {
+  readonly element: HTMLElement;
+  readonly dx: number;
+  readonly dy: number;
 }
 
 /**
@@ -22,12 +36,17 @@ interface Place {
  * when it lands. The copy is not hit: the tile, transparent meanwhile, takes presses where it
  * lands and stays focusable and in the Tab order. A move during a flight starts from where the
  * tile is drawn. With reduced motion asked for, or no animations in the browser, moves are drawn
- * at once.
+ * at once. A row that can tell how far its tiles moved without the layout slides them itself
+ * (`slide`): a drag's gap moves in pointer moves, where a read of the layout would lay the page
+ * out inside the move.
  */
 export class TileMotion {
   private readonly flights = new Map<string, { copy: HTMLElement; tile: HTMLElement }>();
-  /** The glides within an area still going. */
-  private readonly glides = new Set<Animation>();
+  /** The glides within an area still going, by the element that glides. */
+  private readonly glides = new Map<Element, Glide>();
+  /** Whether `around` is measuring a change: it moves every tile the change moved. */
+  private measuring = false;
+  private reducedMotion: MediaQueryList | null = null;
 
   constructor(
     private readonly view: Window,
@@ -46,9 +65,33 @@ export class TileMotion {
       return change();
     }
     const first = this.places(this.view.document);
-    const result = change();
-    this.play(this.view.document, first);
-    return result;
+    this.measuring = true;
+    try {
+      const result = change();
+      this.play(this.view.document, first);
+      return result;
+    } finally {
+      this.measuring = false;
+    }
+  }
+
+  /**
+   * Draws each element at its offset from its place and glides it back, reading nothing of the
+   * layout: the caller knows how far each moved. An element still gliding goes on from where it
+   * is drawn. Nothing glides inside `around` (it moves every tile itself), with motion off, or
+   * when more elements moved than can glide at once (they then stand in their places at once).
+   */
+  slide(slides: readonly Slide[]): void {
+    if (slides.length === 0 || slides.length > MAX_GLIDES || !this.slides()) return;
+    for (const { element, dx, dy } of slides) {
+      const [x, y] = this.stopGlide(element);
+      this.glide(element, dx + x, dy + y);
+    }
+  }
+
+  /** Whether `slide` would move anything now. */
+  slides(): boolean {
+    return !this.measuring && this.enabled();
   }
 
   /** Ends every flight at once: the tiles stand where the model says (a new question). */
@@ -57,11 +100,31 @@ export class TileMotion {
   }
 
   private enabled(): boolean {
-    const view = this.view;
-    return (
-      typeof HTMLElement.prototype.animate === "function" &&
-      !view.matchMedia("(prefers-reduced-motion: reduce)").matches
-    );
+    if (typeof HTMLElement.prototype.animate !== "function") return false;
+    // One query for the page's life: its `matches` follows the setting.
+    this.reducedMotion ??= this.view.matchMedia("(prefers-reduced-motion: reduce)");
+    return !this.reducedMotion.matches;
+  }
+
+  /** Ends the glide of `element`, if any; where it was drawn from its place at that moment. */
+  private stopGlide(element: Element): [number, number] {
+    const glide = this.glides.get(element);
+    if (glide === undefined) return [0, 0];
+    // The eased progress: the offset left is the start's share not yet travelled.
+    const progress = glide.animation.effect?.getComputedTiming().progress ?? 1;
+    glide.animation.cancel();
+    return [glide.dx * (1 - progress), glide.dy * (1 - progress)];
+  }
+
+  private glide(element: HTMLElement, dx: number, dy: number): void {
+    if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) return;
+    const frames = [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }];
+    const animation = element.animate(frames, { duration: FLIGHT_MS, easing: EASING });
+    const glide = { animation, dx, dy };
+    this.glides.set(element, glide);
+    animation.onfinish = animation.oncancel = () => {
+      if (this.glides.get(element) === glide) this.glides.delete(element);
+    };
   }
 
   /** Where each tile is drawn now: a travelling copy stands for its tile. */
@@ -82,9 +145,9 @@ export class TileMotion {
   private play(root: ParentNode, first: Map<string, Place>): void {
     const tiles = [...root.querySelectorAll<HTMLElement>(TILE)];
     // Last places without the transforms of flights still going: they start again from `first`.
-    for (const glide of [...this.glides]) glide.cancel();
+    for (const { animation } of [...this.glides.values()]) animation.cancel();
     this.land();
-    const moves: [HTMLElement, Keyframe[]][] = [];
+    const moves: [HTMLElement, number, number][] = [];
     const inView = (r: DOMRect) =>
       r.bottom > 0 && r.top < this.view.innerHeight && r.right > 0 && r.left < this.view.innerWidth;
     for (const tile of tiles) {
@@ -100,19 +163,18 @@ export class TileMotion {
       const area = tile.closest(AREA);
       // A drag's tile, above the screen before and after: it follows the finger.
       if (was.area === null && area === null) continue;
-      const frames = [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }];
-      if (was.area !== null && was.area === area) moves.push([tile, frames]);
-      else this.fly(key, tile, now, frames);
+      if (was.area !== null && was.area === area) moves.push([tile, dx, dy]);
+      else
+        this.fly(key, tile, now, [
+          { transform: `translate(${dx}px, ${dy}px)` },
+          { transform: "none" },
+        ]);
     }
     // Each travelling tile is a layer of its own to the browser: past a few dozen, the frames of
     // a slow phone cannot keep up (200 tiles gliding at once made frames of half a second at 4×
     // in the bench), and the tiles that make room then take their places at once.
     if (moves.length > MAX_GLIDES) return;
-    for (const [tile, frames] of moves) {
-      const glide = tile.animate(frames, { duration: FLIGHT_MS, easing: EASING });
-      this.glides.add(glide);
-      glide.onfinish = glide.oncancel = () => this.glides.delete(glide);
-    }
+    for (const [tile, dx, dy] of moves) this.glide(tile, dx, dy);
   }
 
   /** A copy of `tile` travels above the screen into its place; the tile shows once it lands. */

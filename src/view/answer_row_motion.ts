@@ -1,0 +1,86 @@
+import type { LaidOutBox } from "../core/global_key";
+import type { Size } from "../core/rect";
+import { itemShifts, type RowFlow } from "../core/row_flow";
+import { ROW_LAYOUT } from "../core/row_layout";
+import type { WordChip } from "../core/word_chip";
+import type { GapPlacer } from "../drag/gap_placer";
+import { observeElementBox } from "./element_box";
+import { MAX_GLIDES, type Slide, type TileMotion } from "./tile_motion";
+
+/** What the row reads of the screen around it, when it has tiles to move. */
+export interface AnswerRowScreen {
+  readonly rightToLeft: boolean;
+  /** The answer area: its height and scroll tell which lines of the row are in view. */
+  readonly area: LaidOutBox;
+}
+
+/**
+ * An item's size at the last layout. A gap made since has none yet (a drag's first moves come
+ * before the layout that draws it) and is the size of its tile, the one under the finger.
+ */
+function sizeOf(chip: WordChip): Size | null {
+  const size = chip.globalKey.currentBox?.lastSize() ?? null;
+  return size ?? chip.placeholderOf?.globalKey.currentBox?.lastSize() ?? null;
+}
+
+/**
+ * The answer row's tiles gliding to their places as a drag's gap opens, moves or closes. Where
+ * each item stood and where it now stands come from the row's flow worked out on the sizes that
+ * the resize observations recorded (`itemShifts`), not from the layout: the gap moves in pointer
+ * moves, and a read of the layout there would lay the row out inside the move
+ * (tests/browser/drag_motion.spec.ts traces it). Changes that `TileMotion.around` draws, taps and
+ * keys and drops, it measures itself, and nothing glides from here then.
+ */
+export class AnswerRowMotion {
+  private drawn: readonly WordChip[] = [];
+  private element: HTMLElement | null = null;
+  /** The row's own box, whose width its lines fill. */
+  private rowBox: { box: LaidOutBox; release: () => void } | null = null;
+
+  constructor(
+    private readonly motion: TileMotion,
+    private readonly gaps: GapPlacer,
+    private readonly screen: () => AnswerRowScreen,
+  ) {}
+
+  /** The row as `element` draws it now: the items that moved since the last call glide. */
+  drawnAs(element: HTMLElement | null, row: readonly WordChip[]): void {
+    if (element !== this.element) {
+      this.dispose();
+      this.element = element;
+      this.rowBox = element === null ? null : observeElementBox(element);
+    }
+    const before = this.drawn;
+    this.drawn = row.slice();
+    const width = this.rowBox?.box.lastSize()?.width;
+    if (element === null || before.length === 0 || width === undefined) return;
+    if (!this.motion.slides()) return;
+    const { rightToLeft, area } = this.screen();
+    const flow: RowFlow = {
+      width,
+      columnGap: ROW_LAYOUT.answerTileSpacing,
+      rowGap: ROW_LAYOUT.lineGap,
+      rightToLeft,
+    };
+    const top = (area.scrollTop?.() ?? 0) - ROW_LAYOUT.areaInset;
+    const shown = { top, bottom: top + (area.lastSize()?.height ?? Number.POSITIVE_INFINITY) };
+    const shifts = itemShifts({ before, after: this.drawn, sizeOf, shown }, flow);
+    // Past the most that glide at once, they stand in their places at once: no element is sought.
+    if (shifts === null || shifts.length === 0 || shifts.length > MAX_GLIDES) return;
+    const slides: Slide[] = [];
+    for (const { item, dx, dy } of shifts) {
+      const drawnBy =
+        item.placeholderOf === null
+          ? element.querySelector<HTMLElement>(`button[data-key="${item.globalKey.id}"]`)
+          : this.gaps.elementOf(item);
+      if (drawnBy !== null) slides.push({ element: drawnBy, dx, dy });
+    }
+    this.motion.slide(slides);
+  }
+
+  dispose(): void {
+    this.rowBox?.release();
+    this.rowBox = null;
+    this.element = null;
+  }
+}
