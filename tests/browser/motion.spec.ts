@@ -1,61 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { answerArea, centerOf, dragAlong, openGame, showQuestion, suggestionArea } from "./helpers";
+import { type Box, expectFlight, flights, sampleFrames } from "./motion_samples";
 
 // Tiles travel to the place the model gives them: sampled frame by frame, what is drawn for a
 // tile (the tile, or its copy above the screen while it travels from one area to another) starts
 // where the tile stood, moves on, and ends exactly on the tile's place in its row.
-
-type Box = { x: number; y: number };
-
-/**
- * From now on, at each of the next `frames` frames, where each of `words` is drawn: its
- * travelling copy if there is one, else its tile. `flights` gives them, each ending with the
- * tile's own place.
- */
-async function sampleFrames(page: Page, words: string[], frames = 45): Promise<void> {
-  await page.evaluate(
-    ({ words, frames }) => {
-      const tileOf = (word: string) =>
-        [...document.querySelectorAll<HTMLElement>(".area button[data-key]")].find(
-          (t) => t.textContent === word,
-        );
-      const drawn = (word: string): Box | null => {
-        const copy = [...document.querySelectorAll<HTMLElement>(".word-chip--flight")].find(
-          (c) => c.textContent === word,
-        );
-        const r = (copy ?? tileOf(word))?.getBoundingClientRect();
-        return r ? { x: r.x, y: r.y } : null;
-      };
-      const boxes: Record<string, Box[]> = Object.fromEntries(words.map((w) => [w, []]));
-      (window as unknown as { __flights: Promise<Record<string, Box[]>> }).__flights = new Promise(
-        (resolve) => {
-          const step = (left: number) => {
-            for (const word of words) {
-              const box = drawn(word);
-              if (box) boxes[word]?.push(box);
-            }
-            if (left > 0) {
-              requestAnimationFrame(() => step(left - 1));
-              return;
-            }
-            for (const word of words) {
-              const r = tileOf(word)?.getBoundingClientRect();
-              if (r) boxes[word]?.push({ x: r.x, y: r.y });
-            }
-            resolve(boxes);
-          };
-          requestAnimationFrame(() => step(frames));
-        },
-      );
-    },
-    { words, frames },
-  );
-}
-
-const flights = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __flights: Promise<Record<string, Box[]>> }).__flights,
-  );
 
 /** A tap on the tile of `word` in `area`, as a click on it. */
 const tapIn = (page: Page, area: "suggestions" | "answer", word: string) =>
@@ -66,24 +15,6 @@ const tapIn = (page: Page, area: "suggestions" | "answer", word: string) =>
         ?.click(),
     { area, word },
   );
-
-const distance = (a: Box, b: Box) => Math.hypot(a.x - b.x, a.y - b.y);
-
-/** The samples travel from `from` to the tile's place, getting nearer, and land on it. */
-function expectFlight(boxes: Box[], from: Box): void {
-  const place = boxes.at(-1) as Box;
-  const drawn = boxes.slice(0, -1);
-  const travel = distance(from, place);
-  expect(travel).toBeGreaterThan(20);
-  const gaps = drawn.map((box) => distance(box, place));
-  // Never away again, nor past its place.
-  gaps.forEach((gap, i) => {
-    expect(gap).toBeLessThanOrEqual((gaps[i - 1] ?? travel) + 1);
-  });
-  // Some frame in between, neither at the start nor at the end: it did not jump there.
-  expect(gaps.some((gap) => gap > 2 && gap < travel - 2)).toBe(true);
-  expect(distance(drawn.at(-1) as Box, place)).toBeLessThan(0.5);
-}
 
 for (const rtl of [false, true]) {
   const direction = rtl ? "right to left" : "left to right";
