@@ -59,33 +59,37 @@ async function withoutNewerBuiltIns(page: Page): Promise<void> {
 
 /**
  * An Android host, in place before the page's scripts run: it sends `document` when "ready"
- * comes, answers every call of the game with success and keeps what the game sends.
+ * comes (in the next task, or `sendAfterMs` later), answers every call of the game with success
+ * and keeps what the game sends.
  */
-async function androidHost(page: Page, document: string): Promise<void> {
-  await page.addInitScript((document) => {
-    const win = window as unknown as HostWindow & Record<string, unknown>;
-    const listeners: Array<(event: { data: string }) => void> = [];
-    win.__toHost = [];
-    win.gameActivity = {
-      postMessage: (text: string) => {
-        win.__toHost.push(text);
-        const envelope = JSON.parse(text);
-        const reply = (body: object) =>
-          setTimeout(() => {
-            const data = JSON.stringify({ channel: envelope.channel, ...body });
-            for (const listener of listeners) listener({ data });
-          });
-        if (envelope.kind === "ready" && win.__toHost.length === 1) {
-          reply({ kind: "call", id: "h1", method: "load", argument: document });
-        } else if (envelope.kind === "call") {
-          reply({ kind: "reply", id: envelope.id, status: "success", value: true });
-        }
-      },
-      addEventListener: (_type: string, listener: (event: { data: string }) => void) =>
-        listeners.push(listener),
-      removeEventListener: () => {},
-    };
-  }, document);
+async function androidHost(page: Page, document: string, sendAfterMs = 0): Promise<void> {
+  await page.addInitScript(
+    ({ document, sendAfterMs }) => {
+      const win = window as unknown as HostWindow & Record<string, unknown>;
+      const listeners: Array<(event: { data: string }) => void> = [];
+      win.__toHost = [];
+      win.gameActivity = {
+        postMessage: (text: string) => {
+          win.__toHost.push(text);
+          const envelope = JSON.parse(text);
+          const reply = (body: object, afterMs = 0) =>
+            setTimeout(() => {
+              const data = JSON.stringify({ channel: envelope.channel, ...body });
+              for (const listener of listeners) listener({ data });
+            }, afterMs);
+          if (envelope.kind === "ready" && win.__toHost.length === 1) {
+            reply({ kind: "call", id: "h1", method: "load", argument: document }, sendAfterMs);
+          } else if (envelope.kind === "call") {
+            reply({ kind: "reply", id: envelope.id, status: "success", value: true });
+          }
+        },
+        addEventListener: (_type: string, listener: (event: { data: string }) => void) =>
+          listeners.push(listener),
+        removeEventListener: () => {},
+      };
+    },
+    { document, sendAfterMs },
+  );
 }
 
 /** What the game has sent the host, as envelopes. */
@@ -203,11 +207,21 @@ const TOO_OLD_PAGES = {
 const TOO_OLD =
   "This device is too old for the game. It needs iOS 15 or later, or Android System WebView or Chrome 87 or later.";
 
-for (const [place, open] of Object.entries(TOO_OLD_PAGES)) {
+// The host sends the moment "ready" comes, or once the page has long said it is too old.
+const TOO_OLD_LOADS = [
+  ...Object.entries(TOO_OLD_PAGES).map(([place, open]) => ({ place, open, sendAfterMs: 0 })),
+  {
+    place: "over http, a host that sends 1 s late",
+    open: TOO_OLD_PAGES["over http"],
+    sendAfterMs: 1000,
+  },
+];
+
+for (const { place, open, sendAfterMs } of TOO_OLD_LOADS) {
   test(`on an engine older than the target ${place}, the page says the device is too old and the host's document is refused`, async ({
     page,
   }) => {
-    await androidHost(page, DOCUMENT);
+    await androidHost(page, DOCUMENT, sendAfterMs);
     await open(page);
     await expect(page.getByRole("alert")).toHaveText(TOO_OLD);
     await expect
