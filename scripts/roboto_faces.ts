@@ -57,8 +57,9 @@ export function robotoFaces(): RobotoFace[] {
 /**
  * The weights the screen's own styles draw with (the question 400, the button 500). The Latin
  * face inlined into `index.html` is cut to them (`subset-font` pins the wght axis to this range,
- * every glyph kept): 31.9 KB for 43.1 KB, and the page 15 KB lighter in base64. Any other weight
- * a document asks for comes from the whole face, a file beside the page like the other scripts'.
+ * every glyph kept): 31,944 bytes for 43,136, and index.html 79,179 bytes before, 68,205 after
+ * (with the rules below). Any other weight a document asks for comes from the whole face, a file
+ * beside the page like the other scripts'.
  */
 export const SCREEN_WEIGHTS = { min: 400, max: 500 } as const;
 
@@ -71,7 +72,7 @@ const faceRule = (url: string, weight: string, unicodeRange: string): string =>
 const dataUrl = (bytes: Buffer): string => `data:font/woff2;base64,${bytes.toString("base64")}`;
 
 let screenWeightsFace: Promise<Buffer> | undefined;
-/** The Latin face instanced to `SCREEN_WEIGHTS`, made once a process (it takes ~0.3 s). */
+/** The Latin face instanced to `SCREEN_WEIGHTS`, made once a process. */
 function latinAtScreenWeights(face: RobotoFace): Promise<Buffer> {
   screenWeightsFace ??= subsetFont(readFileSync(fileOf(face)), undefined, {
     targetFormat: "woff2",
@@ -122,7 +123,8 @@ export async function robotoFontFaceCss(
  * it came (the question re-wrapped, the areas moved). The face made here is added after the
  * style sheet's, so it is the one the browser draws with; the style sheet's stays for a page
  * without scripts. Where the script fails (no FontFace), the style sheet's face is used as it
- * was. The face keeps the rule's weights (all, or the screen's only). Plain ES5: the page must get as far as saying that an old device is too old.
+ * was. The face keeps the rule's weights (all, or the screen's only). Plain ES5: the page must
+ * get as far as saying that an old device is too old.
  */
 export const LATIN_FACE_SCRIPT =
   '(function(){try{var t=document.getElementsByTagName("style");' +

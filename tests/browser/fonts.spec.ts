@@ -68,8 +68,8 @@ const QUESTIONS = {
 };
 
 /**
- * Each face's script and how its loading went, once every face in use has settled: "loaded" or
- * "error" where one of its faces was, else "unloaded".
+ * Each face's script and how its loading went, once every face in use has settled: "error" where
+ * one of its faces failed, else "loaded" where one loaded, else "unloaded".
  */
 async function faceStatuses(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
@@ -85,8 +85,10 @@ async function faceStatuses(page: Page): Promise<Record<string, string>> {
           : /^U\+(0+-0*FF|\?\?)\b/i.test(range)
             ? "latin"
             : range;
-      // A script's face is named once for each range of weights: the one loaded tells.
-      if (statuses[name] !== "loaded" && statuses[name] !== "error") statuses[name] = face.status;
+      // A script's face is named once for each range of weights: a failed one tells first.
+      const rank = ["unloaded", "loading", "loaded", "error"];
+      if (rank.indexOf(face.status) >= rank.indexOf(statuses[name] ?? "unloaded"))
+        statuses[name] = face.status;
     }
     return statuses;
   });
@@ -198,23 +200,38 @@ test.describe("fonts of the built page over http", () => {
   // Its script's face for a Cyrillic question; the whole Latin face for a weight the inlined one
   // does not have.
   const REFUSED = [
-    { text: "a Cyrillic question", ...QUESTIONS.cyrillic, font: "Roboto", letters: "non-Latin" },
+    {
+      text: "a Cyrillic question",
+      ...QUESTIONS.cyrillic,
+      font: "Roboto",
+      letters: "non-Latin",
+      file: "roboto-cyrillic-wght-normal.woff2",
+      statuses: { cyrillic: "error" },
+    },
     {
       text: "a bold Latin question",
       ...BOLD_QUESTION,
       font: "Roboto-Bold",
       letters: "all",
+      file: "roboto-latin-wght-normal.woff2",
+      statuses: { latin: "error" },
     },
   ] as const;
-  for (const { text, sentence, words, font, letters } of REFUSED) {
+  for (const { text, sentence, words, font, letters, file, statuses } of REFUSED) {
     test(`a font file that fails to load leaves ${text} in the system's sans-serif`, async ({
       page,
     }) => {
-      await page.route("**/fonts/**", (route) => route.abort());
+      const refused: string[] = [];
+      await page.route("**/fonts/**", (route) => {
+        refused.push(route.request().url().replace(/.*\//, ""));
+        return route.abort();
+      });
       await emulateAndroidHost(page);
       await page.goto(`${server.origin}/game/index.html`);
       await showHostQuestion(page, sentence, words, font);
       await page.evaluate(() => document.fonts.ready);
+      expect(refused).toContain(file);
+      expect(await faceStatuses(page)).toMatchObject(statuses);
       const { shown, system } = await questionWidths(page, letters);
       expect(shown).toBeGreaterThan(20);
       expect(shown).toBeCloseTo(system, 0);
