@@ -14,7 +14,7 @@ export const ROOT_ID = "root";
  */
 export const DEMO_DRAWS_ATTRIBUTE = "data-demo-draws";
 
-/** The page's script that tries the game's syntax: where it does not parse, the engine is too old. */
+/** The page's script in the game's syntax: where it does not parse, the engine is too old. */
 export const ENGINE_PROBE_ID = "engine-probe";
 /** The script element that loads the game's script, a file beside the page. */
 export const GAME_SCRIPT_ID = "game-script";

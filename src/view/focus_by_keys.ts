@@ -12,7 +12,7 @@ const FOCUS_BY_KEYS_ATTRIBUTE = "data-focus-by-keys";
 export function markFocusByKeys(root: HTMLElement, hasFocusVisible: boolean): void {
   if (hasFocusVisible) return;
   const page = root.ownerDocument;
-  // Heard on the document, in the capture phase: a Tab pressed outside the game brings the focus in.
+  // Heard on the document, in the capture phase: a Tab pressed outside the game brings focus in.
   page.addEventListener("keydown", () => root.setAttribute(FOCUS_BY_KEYS_ATTRIBUTE, ""), true);
   page.addEventListener("pointerdown", () => root.removeAttribute(FOCUS_BY_KEYS_ATTRIBUTE), true);
 }
