@@ -124,14 +124,19 @@ export async function robotoFontFaceCss(
  * style sheet's, so it is the one the browser draws with; the style sheet's stays for a page
  * without scripts. Where the script fails (no FontFace), the style sheet's face is used as it
  * was. The face keeps the rule's weights (all, or the screen's only). Plain ES5: the page must
- * get as far as saying that an old device is too old.
+ * get as far as saying that an old device is too old. The bytes come from the engine's own
+ * base64 reader where it has one (`Uint8Array.fromBase64`: Chrome 140, Safari 18.2): the loop
+ * over `atob`'s text in its place took 10-18 ms of the first frame's way at 4x CPU throttling,
+ * more than decoding the face itself (5-8 ms); with the reader, the game's first paint came
+ * 16 ms sooner at 4x (10 paired loads over http, docs/performance.md).
  */
 export const LATIN_FACE_SCRIPT =
   '(function(){try{var t=document.getElementsByTagName("style");' +
   "for(var i=0;i<t.length;i++){" +
   "var m=/font-weight:([^;]+);[^}]*src:url\\(data:font\\/woff2;base64,([^)]+)\\)[^}]*unicode-range:([^}]+)/.exec(t[i].textContent);" +
-  "if(!m)continue;var s=atob(m[2]),n=s.length,b=new Uint8Array(n);" +
-  "for(var j=0;j<n;j++)b[j]=s.charCodeAt(j);" +
+  "if(!m)continue;var b;" +
+  "if(Uint8Array.fromBase64)b=Uint8Array.fromBase64(m[2]);" +
+  "else{var s=atob(m[2]),n=s.length;b=new Uint8Array(n);for(var j=0;j<n;j++)b[j]=s.charCodeAt(j)}" +
   'document.fonts.add(new FontFace("Roboto",b,{style:"normal",weight:m[1],display:"swap",unicodeRange:m[3]}));' +
   "return}}catch(e){}})()";
 

@@ -373,6 +373,41 @@ test.describe("the first frame", () => {
       expect(loads.map((l) => l.firstFrame)).toEqual(loads.map(() => whole));
     });
   }
+
+  // The page makes the face from the bytes in its style sheet with the engine's base64 reader,
+  // or, on an engine without one (Safari before 18.2), by hand; either way the face is decoded
+  // (a face made from bytes it cannot read is an "error") and in for the first frame.
+  const ENGINES = { "with the engine's base64 reader": true, "without it": false };
+  for (const [engine, reader] of Object.entries(ENGINES)) {
+    test(`the face made from the page's bytes ${engine} is in at the first frame`, async ({
+      page,
+    }) => {
+      await page.addInitScript((reader) => {
+        const made: FontFace[] = [];
+        if (!reader) delete (Uint8Array as { fromBase64?: unknown }).fromBase64;
+        const add = FontFaceSet.prototype.add;
+        FontFaceSet.prototype.add = function (face) {
+          made.push(face);
+          return add.call(this, face);
+        };
+        requestAnimationFrame(() => {
+          (window as unknown as { __atFirstFrame: string[] }).__atFirstFrame = made.map(
+            (f) => `${f.status} ${f.weight}`,
+          );
+        });
+      }, reader);
+      await page.goto(`${server.origin}/game/index.html`);
+      await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
+      const { atFirstFrame, hasReader } = await page.evaluate(() => ({
+        atFirstFrame: (window as unknown as { __atFirstFrame: string[] }).__atFirstFrame,
+        hasReader: typeof (Uint8Array as { fromBase64?: unknown }).fromBase64 === "function",
+      }));
+      expect({ atFirstFrame, hasReader }).toEqual({
+        atFirstFrame: ["loaded 400 500"],
+        hasReader: reader,
+      });
+    });
+  }
 });
 
 type FirstFrame = { question: number; tiles: number; button: boolean; face: boolean };
