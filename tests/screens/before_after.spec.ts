@@ -3,13 +3,18 @@ import { screenDifference } from "../browser/screen_difference";
 import { type StaticServer, serveFolders } from "../browser/static_server";
 
 // The same screens drawn by an earlier build (BEFORE_BUILD) and by this one (AFTER_BUILD), pixel
-// by pixel. Each build shuffles the rows its own way, so the suggestion row's tiles are put in
-// one order (by their words) before each shot; everything else is drawn as the build drew it.
+// by pixel. Both builds shuffle alike, as long as the shuffle itself is unchanged: the page's
+// demo replays the same draws (each build writes its own) and the game's random source is seeded.
+// Reordering the drawn tiles instead could not put back the empty slots that taps leave in the
+// suggestions.
 
 const BEFORE = process.env.BEFORE_BUILD;
 const AFTER = process.env.AFTER_BUILD;
-/** Share of the screen allowed to differ: text smoothing at most. */
-const TOLERANCE = 0.001;
+/**
+ * Share of the screen allowed to differ: a few pixels. Two builds of one tree differ in none; a
+ * button caption drawn at 700 instead of 500 differs in 0.03 % of them, which 0.1 % let through.
+ */
+const TOLERANCE = 0.00001;
 
 const STYLED_DOCUMENT = JSON.stringify({
   questions: [
@@ -49,6 +54,27 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => server?.close());
 
+/** The same draws for the demo in both builds, and the same random source after them. */
+const DEMO_DRAWS = "0.61,0.05,0.83,0.37,0.92,0.18,0.44,0.7";
+
+async function shuffleAlike(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let seed = 7;
+    Math.random = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed / 2147483647;
+    };
+  });
+  await page.route("**/index.html", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /data-demo-draws="[^"]*"/,
+      `data-demo-draws="${DEMO_DRAWS}"`,
+    );
+    await route.fulfill({ response, body });
+  });
+}
+
 /** A WebView host (Android's stand-in) that sends `document` in answer to the game's "ready". */
 async function hostSending(page: Page, document: string): Promise<void> {
   await page.addInitScript((document) => {
@@ -80,6 +106,7 @@ async function shoot(
   build: string,
   screen: { document: string | null; taps: string[] },
 ) {
+  await shuffleAlike(page);
   if (screen.document !== null) await hostSending(page, screen.document);
   await page.goto(`${server.origin}/${build}/index.html`);
   const sentence = screen.document === null ? "[DEMO]" : "Put the words";
@@ -93,15 +120,9 @@ async function shoot(
     ).toBeVisible();
   }
   await page.waitForLoadState("load");
-  await page.evaluate(async () => {
-    const row = document.querySelector(".row--suggestions");
-    if (row === null) return;
-    const tiles = [...row.children].sort((a, b) =>
-      (a.textContent ?? "").localeCompare(b.textContent ?? ""),
-    );
-    row.replaceChildren(...tiles);
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   return page.screenshot({ animations: "disabled", caret: "hide" });
 }
 
