@@ -2,9 +2,11 @@
 // with 4x CPU throttling. Per pointer move: the time from the move to the end of its state update
 // plus the rebuild it asks for up to its commit, or the answer row placing a moved gap.
 // Then tap and Enter against the floor and the tiles' flights (input.mjs), and the startup part
-// (startup.mjs). Prints the tables and writes docs/performance.md. Run with `npm run bench`.
+// (startup.mjs). Prints the tables and writes docs/performance.md. Run with `npm run bench`;
+// `BENCH_DRAG_ONLY=1 node bench/run.mjs` runs the drag part alone on the last build and rewrites
+// only its part of the doc.
 import { readFileSync, writeFileSync } from "node:fs";
-import { cpus } from "node:os";
+import { cpus, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
@@ -21,6 +23,8 @@ const STEP = 6;
 // millisecond, so the table shows the median pass and lists the p95 of each.
 const PASSES = 3;
 const REDUCED_MOTION = process.env.BENCH_REDUCED_MOTION === "1";
+const DRAG_ONLY = process.env.BENCH_DRAG_ONLY === "1";
+const loadAtStart = loadavg()[0];
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
@@ -170,6 +174,7 @@ const version = browser.version();
 const rows = [];
 let inputResults = null;
 let flightRows = null;
+let loadAtEnd = Number.NaN;
 try {
   for (const size of SIZES) {
     const context = await browser.newContext(PHONE);
@@ -209,8 +214,11 @@ try {
     });
     await context.close();
   }
-  inputResults = await runInput(browser, page_url);
-  flightRows = await runFlights(browser, page_url);
+  loadAtEnd = loadavg()[0];
+  if (!DRAG_ONLY) {
+    inputResults = await runInput(browser, page_url);
+    flightRows = await runFlights(browser, page_url);
+  }
 } finally {
   await browser.close();
   server.close();
@@ -296,16 +304,9 @@ try {
   // No doc yet.
 }
 
-const startup = startupMarkdown(await runStartup(executablePath));
-console.log(startup);
+const drag = `# Drag performance
 
-const input = `${inputMarkdown(inputResults)}\n${flightMarkdown(flightRows)}`;
-console.log(input);
-
-const doc = `${startup}${input}
-# Drag performance
-
-Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, CPU throttled ${THROTTLE}× through CDP \`Emulation.setCPUThrottlingRate\`, a 390 × 844 phone viewport at DPR 3, production build${REDUCED_MOTION ? ", with `prefers-reduced-motion: reduce` emulated (`BENCH_REDUCED_MOTION=1`)" : ""}.
+Measured by \`${DRAG_ONLY ? "BENCH_DRAG_ONLY=1 node bench/run.mjs" : "npm run bench"}\` on ${new Date().toISOString().slice(0, 10)}: ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} threads), Chromium ${version} headless, CPU throttled ${THROTTLE}× through CDP \`Emulation.setCPUThrottlingRate\`, a 390 × 844 phone viewport at DPR 3, production build${REDUCED_MOTION ? ", with `prefers-reduced-motion: reduce` emulated (`BENCH_REDUCED_MOTION=1`)" : ""}; the machine's load average ${loadAtStart.toFixed(1)} at the start of the drag part and ${loadAtEnd.toFixed(1)} at its end (other work shares the machine).
 
 ${table}
 
@@ -344,4 +345,15 @@ npm run bench
 
 It builds the game as shipped into \`bench/game/\` and \`bench/index.html\` (the game screen with timing hooks, \`bench/bench_main.tsx\`) into \`bench/dist/\`, serves them from local servers in the Chromium found by \`scripts/find-chromium.mjs\` (or \`CHROMIUM_PATH\`) and rewrites this file: the drag (\`bench/run.mjs\`), tap and Enter against the floor and the flights (\`bench/input.mjs\`, which can also run alone on the last build and prints its tables: \`node bench/input.mjs\`), then the startup (\`bench/startup.mjs\`, which can also run alone: \`node bench/startup.mjs\` rewrites only the startup part).
 `;
-writeFileSync(fileURLToPath(docUrl), doc);
+const docPath = fileURLToPath(docUrl);
+if (DRAG_ONLY) {
+  const old = readFileSync(docPath, "utf8");
+  const from = old.indexOf("# Drag performance");
+  writeFileSync(docPath, `${from < 0 ? old : old.slice(0, from)}${drag}`);
+} else {
+  const startup = startupMarkdown(await runStartup(executablePath));
+  console.log(startup);
+  const input = `${inputMarkdown(inputResults)}\n${flightMarkdown(flightRows)}`;
+  console.log(input);
+  writeFileSync(docPath, `${startup}${input}\n${drag}`);
+}

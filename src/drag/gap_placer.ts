@@ -26,11 +26,6 @@ export class GapPlacer {
     return ref;
   }
 
-  /** The element that draws a placeholder of the row, while it is drawn. */
-  elementOf(chip: WordChip): HTMLElement | null {
-    return this.elements.get(chip) ?? null;
-  }
-
   /**
    * Writes each placeholder's order (`orders`, when the caller has them already); false when one
    * of them has no view yet.

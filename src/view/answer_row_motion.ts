@@ -1,9 +1,8 @@
 import type { LaidOutBox } from "../core/global_key";
 import type { Size } from "../core/rect";
-import { itemShifts, type RowFlow } from "../core/row_flow";
+import { itemShifts, type PlacedRow, placedRow, type RowFlow } from "../core/row_flow";
 import { ROW_LAYOUT } from "../core/row_layout";
 import type { WordChip } from "../core/word_chip";
-import type { GapPlacer } from "../drag/gap_placer";
 import { observeElementBox } from "./element_box";
 import { MAX_GLIDES, type Slide, type TileMotion } from "./tile_motion";
 
@@ -33,13 +32,17 @@ function sizeOf(chip: WordChip): Size | null {
  */
 export class AnswerRowMotion {
   private drawn: readonly WordChip[] = [];
+  /**
+   * Where the last call put the items of `drawn`, and the flow it laid them out by: the places
+   * they are drawn at until the next change. Null when it could not tell.
+   */
+  private placed: { row: PlacedRow<WordChip>; flow: RowFlow } | null = null;
   private element: HTMLElement | null = null;
   /** The row's own box, whose width its lines fill. */
   private rowBox: { box: LaidOutBox; release: () => void } | null = null;
 
   constructor(
     private readonly motion: TileMotion,
-    private readonly gaps: GapPlacer,
     private readonly screen: () => AnswerRowScreen,
   ) {}
 
@@ -51,7 +54,9 @@ export class AnswerRowMotion {
       this.rowBox = element === null ? null : observeElementBox(element);
     }
     const before = this.drawn;
+    const was = this.placed;
     this.drawn = row.slice();
+    this.placed = null;
     const width = this.rowBox?.box.lastSize()?.width;
     if (element === null || before.length === 0 || width === undefined) return;
     if (!this.motion.slides()) return;
@@ -62,18 +67,23 @@ export class AnswerRowMotion {
       rowGap: ROW_LAYOUT.lineGap,
       rightToLeft,
     };
+    const same = was !== null && was.flow.width === width && was.flow.rightToLeft === rightToLeft;
+    const then = same ? was.row : placedRow(before, sizeOf, flow);
+    if (then === null) return;
+    const now = placedRow(this.drawn, sizeOf, flow, then);
+    if (now === null) return;
+    this.placed = { row: now, flow };
     const top = (area.scrollTop?.() ?? 0) - ROW_LAYOUT.areaInset;
     const shown = { top, bottom: top + (area.lastSize()?.height ?? Number.POSITIVE_INFINITY) };
-    const shifts = itemShifts({ before, after: this.drawn, sizeOf, shown }, flow);
+    const shifts = itemShifts(then, now, shown);
     // Past the most that glide at once, they stand in their places at once: no element is sought.
-    if (shifts === null || shifts.length === 0 || shifts.length > MAX_GLIDES) return;
+    if (shifts.length === 0 || shifts.length > MAX_GLIDES) return;
     const slides: Slide[] = [];
     for (const { item, dx, dy } of shifts) {
-      const drawnBy =
-        item.placeholderOf === null
-          ? element.querySelector<HTMLElement>(`button[data-key="${item.globalKey.id}"]`)
-          : this.gaps.elementOf(item);
-      if (drawnBy !== null) slides.push({ element: drawnBy, dx, dy });
+      // The gap shows at once where the tile would land; the tiles make room for it.
+      if (item.placeholderOf !== null) continue;
+      const tile = element.querySelector<HTMLElement>(`button[data-key="${item.globalKey.id}"]`);
+      if (tile !== null) slides.push({ element: tile, dx, dy });
     }
     this.motion.slide(slides);
   }

@@ -106,9 +106,7 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
   });
   // The tiles a drag's gap passes, or leaves as it closes, glide aside.
   const motion = useContext(TileMotionContext);
-  const [glides] = useState(
-    () => motion && new AnswerRowMotion(motion, gaps, () => screenOf(state)),
-  );
+  const [glides] = useState(() => motion && new AnswerRowMotion(motion, () => screenOf(state)));
   useLayoutEffect(() => {
     gaps.place(chips, orders);
     glides?.drawnAs(row.current, chips);

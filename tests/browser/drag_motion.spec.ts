@@ -125,7 +125,7 @@ test("the gap moving over a wrapped row: every tile starts where it was drawn, a
   for (let x = grab.x; x > one.x; x -= 40) path.push({ x, y: grab.y });
   for (let x = one.x + 300; x > one.x; x -= 40) path.push({ x, y: one.y + one.height / 2 });
   let glided = 0;
-  let changedLine = false;
+  const start = await frozen(page);
   for (const p of path) {
     const before = await frozen(page);
     const gapWas = JSON.stringify(await model(page));
@@ -133,22 +133,20 @@ test("the gap moving over a wrapped row: every tile starts where it was drawn, a
     await stopNewGlidesAtStart(page);
     const after = await frozen(page);
     for (const [word, at] of Object.entries(before)) {
+      // The gap shows at once where the tile would land.
+      if (word.startsWith("[")) continue;
       expect(after[word], `${word} at ${JSON.stringify(p)}`).toBeDefined();
       expect(Math.abs((after[word] as Box).x - at.x), `${word} drawn where it was`).toBeLessThan(1);
       expect(Math.abs((after[word] as Box).y - at.y), `${word} drawn where it was`).toBeLessThan(1);
     }
     if (JSON.stringify(await model(page)) !== gapWas) glided += 1;
-    changedLine ||= await page.evaluate(() =>
-      document.getAnimations().some((a) => {
-        const frames = (a.effect as KeyframeEffect).getKeyframes();
-        return /translate\([^,]+, -?[1-9]/.test(String(frames[0]?.transform));
-      }),
-    );
   }
-  // The gap went the whole way, and some tile moved to another line on the way.
   expect(glided).toBeGreaterThan(4);
-  expect(changedLine).toBe(true);
   expect(await drawnOrder(page, false)).toEqual(await model(page));
+  // The gap went the whole way, so some tile went to another line on the way (and was drawn,
+  // at that move too, where it had been).
+  const landed = await frozen(page);
+  expect(Object.keys(landed).some((word) => (landed[word] as Box).y !== start[word]?.y)).toBe(true);
   await page.mouse.up();
   await expect.poll(() => model(page)).toEqual(await drawnOrder(page, false));
 });

@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { flowBoxes, itemShifts, type RowChange, type RowFlow } from "../../src/core/row_flow";
+import { flowBoxes, itemShifts, placedRow, type RowFlow } from "../../src/core/row_flow";
 
 const FLOW: RowFlow = { width: 300, columnGap: 6, rowGap: 10, rightToLeft: false };
 const H = 36;
@@ -48,11 +49,15 @@ describe("flowBoxes: where a wrapping row puts its items", () => {
 const sizeOf = (item: string) =>
   item.startsWith("?") ? null : { width: Number(item.slice(1)), height: H };
 
+/** The shifts of a change from `before` to `after`, with the lines from `shown` in view. */
 function shifts(
-  change: Omit<RowChange<string>, "sizeOf" | "shown"> & Partial<RowChange<string>>,
+  change: { before: string[]; after: string[]; shown?: { top: number; bottom: number } },
   flow = FLOW,
 ) {
-  return itemShifts({ sizeOf, shown: { top: 0, bottom: 1000 }, ...change }, flow);
+  const before = placedRow(change.before, sizeOf, flow);
+  const after = placedRow(change.after, sizeOf, flow);
+  if (before === null || after === null) return null;
+  return itemShifts(before, after, change.shown ?? { top: 0, bottom: 1000 });
 }
 
 describe("itemShifts: how far a change moves each item from where it was drawn", () => {
@@ -80,7 +85,21 @@ describe("itemShifts: how far a change moves each item from where it was drawn",
   });
 
   it("an item with no size yet: no place can be told", () => {
-    expect(shifts({ before: ["a80", "?50", "b100"], after: ["a80", "b100"] })).toBeNull();
+    expect(placedRow(["a80", "?50", "b100"], sizeOf, FLOW)).toBeNull();
+  });
+
+  it.each([
+    {
+      why: "a tile coming in before the others pushes them on",
+      before: ["a80", "b100"],
+      after: ["n40", "a80", "b100"],
+      expected: [
+        { item: "a80", dx: -46, dy: 0 },
+        { item: "b100", dx: -46, dy: 0 },
+      ],
+    },
+  ])("$why", ({ before, after, expected }) => {
+    expect(shifts({ before, after })).toEqual(expected);
   });
 
   it("what is out of view before and after is left out; what enters or leaves it is kept", () => {
@@ -92,5 +111,52 @@ describe("itemShifts: how far a change moves each item from where it was drawn",
       shown: { top: 0, bottom: 40 },
     };
     expect(shifts(change)?.map(({ item }) => item)).toEqual(["a140", "b140", "g140"]);
+  });
+});
+
+describe("placedRow from the row placed before a change", () => {
+  // Items are objects, compared by identity as tiles are; sizes vary so that lines break
+  // differently and are of different heights.
+  const rowArb = fc.array(
+    fc.record({ width: fc.integer({ min: 20, max: 320 }), height: fc.constantFrom(36, 41, 60) }),
+    { minLength: 1, maxLength: 30 },
+  );
+  const changeArb = fc.record({
+    kind: fc.constantFrom("move", "remove", "insert"),
+    from: fc.nat(),
+    to: fc.nat(),
+    rightToLeft: fc.boolean(),
+  });
+
+  it("lays out only what changed, and gets what a layout from scratch gets", () => {
+    fc.assert(
+      fc.property(rowArb, changeArb, (row, change) => {
+        const flow = { ...FLOW, rightToLeft: change.rightToLeft };
+        const before = [...row];
+        const after = [...row];
+        const from = change.from % after.length;
+        if (change.kind === "insert")
+          after.splice(change.to % (after.length + 1), 0, { width: 50, height: 36 });
+        else {
+          const [item] = after.splice(from, 1);
+          if (change.kind === "move" && item) after.splice(change.to % (after.length + 1), 0, item);
+        }
+        const size = (item: { width: number; height: number }) => item;
+        const placed = placedRow(before, size, flow);
+        expect(placedRow(after, size, flow, placed ?? undefined)).toEqual(
+          placedRow(after, size, flow),
+        );
+      }),
+    );
+  });
+
+  it("a tall tile moving up a line: the tail is placed again, since the line it leaves shrinks", () => {
+    const tile = (height: number) => ({ width: 100, height });
+    const [x, y, t, b, k] = [tile(60), tile(36), tile(60), tile(36), tile(36)];
+    const size = (item: { width: number; height: number }) => item;
+    const placed = placedRow([x, y, t, b, k], size, { ...FLOW, width: 220 }) ?? undefined;
+    const after = [x, t, y, b, k];
+    const again = placedRow(after, size, { ...FLOW, width: 220 }, placed);
+    expect(again?.boxes.map(({ y }) => y)).toEqual([0, 0, 70, 70, 116]);
   });
 });
