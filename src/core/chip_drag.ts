@@ -1,6 +1,7 @@
 import type { LaidOutBox } from "./global_key";
 import { rectDeflate } from "./rect";
 import { ROW_LAYOUT } from "./row_layout";
+import type { TileMove } from "./screen_model";
 import type { TextDirection } from "./text_style";
 import type { _TolviGameDataManager } from "./tolvi_game_data_manager";
 import type { WordChip } from "./word_chip";
@@ -19,8 +20,10 @@ export interface DragHost {
   readonly dataManager: _TolviGameDataManager;
   readonly answerAreaContext: LaidOutBox;
   readonly textDirection: TextDirection;
-  /** Makes the change and asks for a rebuild. */
-  setState(change?: () => unknown): void;
+  /** Makes the change, a move of `move`'s tile if given, and asks for a rebuild. */
+  setState(change?: () => unknown, move?: TileMove): void;
+  /** The gap moved among the same tiles: the row places it again itself, without a rebuild. */
+  gapMoved(chip: WordChip): void;
 }
 
 /**
@@ -32,12 +35,14 @@ export class ChipDrag {
   private overAnswer = false;
   private finished = false;
   private readonly question: unknown;
+  private readonly asMove: TileMove;
 
   constructor(
     private readonly host: DragHost,
     readonly chip: WordChip,
   ) {
     this.question = currentQuestionOf(host.dataManager);
+    this.asMove = { chip, by: "drag" };
   }
 
   get ended(): boolean {
@@ -82,9 +87,9 @@ export class ChipDrag {
       this.host.setState(() => {
         manager.addChipToAnswer(this.chip);
         manager.draggingStopped();
-      });
+      }, this.asMove);
     } else if (target === "suggestions") {
-      this.host.setState(() => manager.removeChipFromAnswer(this.chip));
+      this.host.setState(() => manager.removeChipFromAnswer(this.chip), this.asMove);
     }
     this.dropped(target !== null);
   }
@@ -117,8 +122,11 @@ export class ChipDrag {
     const spacing = ROW_LAYOUT.answerTileSpacing;
     const moved = manager.draggingChip(this.chip, areaRect, isRightToLeft, spacing);
     if (!moved) return "none";
-    if (!opening) return "gap";
-    host.setState();
+    if (!opening) {
+      host.gapMoved(this.chip);
+      return "gap";
+    }
+    host.setState(undefined, this.asMove);
     return "rows";
   }
 
@@ -128,14 +136,14 @@ export class ChipDrag {
     this.host.setState(() => {
       manager.removeAnswerPlaceholderForChip(this.chip);
       manager.draggingStopped();
-    });
+    }, this.asMove);
   }
 
   /** A tile left in neither row goes back to the end of the answer; only the first call can. */
   private dropped(accepted: boolean): void {
     const manager = this.host.dataManager;
-    this.host.setState(() => manager.wordChipHasBeenDropped(this.chip));
-    if (!accepted) this.host.setState(() => manager.wordChipHasBeenDropped(this.chip));
+    this.host.setState(() => manager.wordChipHasBeenDropped(this.chip), this.asMove);
+    if (!accepted) this.host.setState(() => manager.wordChipHasBeenDropped(this.chip), this.asMove);
   }
 
   /** The rows were replaced mid-drag: only the manager's drag state is put back to "no drag". */

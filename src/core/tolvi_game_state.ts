@@ -1,4 +1,5 @@
 import { Answer } from "../models/answer";
+import type { Question } from "../models/question";
 import type { AccessibilityTextKey } from "./accessibility_texts";
 import { decodeDocument, loggedText } from "./decode_document";
 import { makeDemoQuestion } from "./demo_question";
@@ -19,6 +20,8 @@ import { assetImage } from "./image_source";
 import type { JsonObject } from "./json";
 import type { Platform } from "./platform";
 import type { RequestFrame } from "./rebuild_scheduler";
+import type { ScreenModel, TileMove } from "./screen_model";
+import { ScreenModels } from "./screen_models";
 import { ScreenViews } from "./screen_views";
 import type { RandomSource } from "./shuffle";
 import { _TolviGameDataManager, type DebugLog } from "./tolvi_game_data_manager";
@@ -53,6 +56,12 @@ export class _TolviGameState extends GameScreenLook {
   private readonly screens: ScreenViews;
   private readonly pageListeners = new Set<() => void>();
   private readonly dragSpeech = new DragSpeech(this);
+  private readonly models = new ScreenModels((lifted) => ({
+    question: this.currentQuestion,
+    answerRow: this.dataManager.answerRow,
+    suggestionRow: this.dataManager.suggestionRow,
+    lifted,
+  }));
 
   constructor(options: GameStateOptions) {
     super();
@@ -109,6 +118,11 @@ export class _TolviGameState extends GameScreenLook {
     for (const listener of [...this.pageListeners]) listener();
   }
 
+  /** What the screen draws now. */
+  get model(): ScreenModel {
+    return this.models.current;
+  }
+
   /** Whether a screen shows this state: attached, or at least subscribed. */
   get mounted(): boolean {
     return this.screens.mounted;
@@ -116,12 +130,24 @@ export class _TolviGameState extends GameScreenLook {
 
   /**
    * Makes the change, then asks for a rebuild (none while no screen is mounted, though the
-   * snapshot still moves, so a screen that subscribes later redraws). A drag's move that changes
-   * nothing, or only where its gap stands, does not come here.
+   * snapshot still moves, so a screen that subscribes later redraws). `move`: the tile the change
+   * moves, and how. A drag's move that changes nothing, or only where its gap stands, does not
+   * come here.
    */
-  setState(change?: () => unknown): void {
+  setState(change?: () => unknown, move?: TileMove): void {
     change?.();
+    this.models.changed(move);
     this.screens.changed();
+  }
+
+  /** A drag moved its gap, which the answer row places again without a rebuild. */
+  gapMoved(chip: WordChip): void {
+    this.models.changed({ chip, by: "drag" });
+  }
+
+  /** The tile a drag holds, from its pick-up until its drop or cancel; null when none does. */
+  lift(chip: WordChip | null): void {
+    if (this.models.lift(chip)) this.screens.changed();
   }
 
   /**
@@ -135,16 +161,21 @@ export class _TolviGameState extends GameScreenLook {
 
   /** The sentence shown above the rows: empty while no question is current. */
   get questionSentence(): string {
-    const manager = this.dataManager;
-    return manager.currentQuestionIndex === -1 ? "" : manager.getCurrentQuestion().sentence;
+    return this.currentQuestion?.sentence ?? "";
   }
 
-  onTapWordChip = (chip: WordChip): void => {
+  private get currentQuestion(): Question | null {
+    const manager = this.dataManager;
+    return manager.currentQuestionIndex === -1 ? null : manager.getCurrentQuestion();
+  }
+
+  /** A tap on a plain tile; `by` "key" for Enter or Space on it. */
+  onTapWordChip = (chip: WordChip, by: "tap" | "key" = "tap"): void => {
     const adding = this.dataManager.isInSuggestions(chip);
     // A tile left on screen from rows a document dropped moves nothing and is not said; its
     // tap's rebuild shows the rows as they are now.
     const inRows = adding || this.dataManager.answerRow.includes(chip);
-    this.setState(() => this.dataManager.tapOnWordChip(chip));
+    this.setState(() => this.dataManager.tapOnWordChip(chip), { chip, by });
     if (!inRows) return;
     const reading = this.answerReading();
     this.announcer.say(
@@ -159,7 +190,7 @@ export class _TolviGameState extends GameScreenLook {
   moveAnswerChip = (chip: WordChip, toIndex: number): boolean => {
     const moved = this.dataManager.moveChipWithinAnswer(chip, toIndex);
     if (!moved) return false;
-    this.setState();
+    this.setState(undefined, { chip, by: "key" });
     this.announcer.say(
       Announcements.tileMoved(this.accessibilityTexts, chip, this.answerReading()),
       this.languageOf("tileMoved"),

@@ -11,6 +11,8 @@ import type { FeedbackMover } from "./feedback_mover";
 export interface DragGame extends DragHost {
   /** Rebuilds now if a rebuild is waiting for the frame. */
   rebuildNow(): void;
+  /** The tile a drag holds, from its pick-up until its drop or cancel; null when none does. */
+  lift(chip: WordChip | null): void;
 }
 
 /** The parts of the drawn screen a drag needs, found by the view. */

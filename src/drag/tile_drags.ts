@@ -97,6 +97,7 @@ export class TileDrags implements DragStage {
   show(look: DragLook | null): void {
     if (this.currentLook === look) return;
     this.currentLook = look;
+    this.game.lift(look?.chip ?? null);
     for (const subscriber of [...this.subscribers]) subscriber();
   }
 

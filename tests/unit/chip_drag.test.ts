@@ -65,6 +65,7 @@ function setup(textDirection: TextDirection = "ltr") {
       updates.push(current);
       current = null;
     },
+    gapMoved() {},
   };
   const chip = manager.suggestionRow[0] as WordChip;
   return { manager, host, chip, updates, calls };
