@@ -83,6 +83,11 @@ export function holdsPlace(tile: TileModel): boolean {
   return tile.look !== "placeholder";
 }
 
+/** Whether an item is a tile itself, resting or lifted: one the learner can tap or drag. */
+export function isTile(tile: TileModel): boolean {
+  return tile.look === "plain" || tile.look === "lifted";
+}
+
 /** Where `tileKey` stands in `model`: its gap in the answer, else the tile itself. */
 export function placeOf(model: ScreenModel, tileKey: string): Place | null {
   const inAnswer = model.answer.tiles.find((t) => t.tile === tileKey && holdsPlace(t));

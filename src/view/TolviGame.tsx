@@ -50,8 +50,9 @@ function useShownState(state: _TolviGameState): void {
 
 function Screen({ state, motion }: { state: _TolviGameState; motion: TileMotion }) {
   useShownState(state);
+  const model = state.model;
   const root = useRef<HTMLDivElement | null>(null);
-  const shownQuestion = useRef(state.dataManager.currentQuestionIndex);
+  const shownQuestion = useRef(model.question);
   // The keyboard's moves and the pointer's taps are drawn at once, travelling.
   const [keys] = useState(
     () =>
@@ -80,13 +81,12 @@ function Screen({ state, motion }: { state: _TolviGameState; motion: TileMotion 
     if (page.dir !== state.textDirection) page.dir = state.textDirection;
     keys.afterBuild();
     // A new question replaces the rows at once: no flight goes on into them.
-    const question = state.dataManager.currentQuestionIndex;
-    if (question !== shownQuestion.current) motion.land();
-    shownQuestion.current = question;
+    if (model.question !== shownQuestion.current) motion.land();
+    shownQuestion.current = model.question;
   });
   return (
     <div ref={root} className="game">
-      {build(state)}
+      {build(state, model)}
     </div>
   );
 }

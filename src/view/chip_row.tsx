@@ -1,13 +1,12 @@
 import type { ComponentChildren } from "preact";
-import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { sameItems } from "../core/same_items";
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { isTile, type RowModel, type TileModel } from "../core/screen_model";
 import type { _TolviGameState } from "../core/tolvi_game_state";
-import type { WordChip } from "../core/word_chip";
 import { GapPlacer } from "../drag/gap_placer";
 import { AnswerRowMotion } from "./answer_row_motion";
 import { DraggableWordChip } from "./draggable_word_chip";
 import { memo } from "./memo";
-import { holdsAnswerPlace, TileDescriptions } from "./tile_descriptions";
+import { TileDescriptions } from "./tile_descriptions";
 import { TileDragContext } from "./tile_drag_context";
 import { TileMotionContext } from "./tile_motion_context";
 import { WordChipView } from "./word_chip_view";
@@ -15,14 +14,14 @@ import { WordChipView } from "./word_chip_view";
 interface ChipRowProps {
   state: _TolviGameState;
   className: string;
-  chips: readonly WordChip[];
-  inSuggestions: boolean;
+  row: RowModel;
 }
 
-/** One row's flow of tiles, drawn again when its area is (its tiles changed). */
-export function ChipRow({ className, state, chips, inSuggestions }: ChipRowProps) {
-  if (inSuggestions) return <SuggestionRow className={className} state={state} chips={chips} />;
-  return <AnswerRow className={className} state={state} chips={chips} />;
+/** One row's flow of tiles, drawn again when its area is (its row changed). */
+export function ChipRow({ className, state, row }: ChipRowProps) {
+  if (row.name === "suggestions")
+    return <SuggestionRow className={className} state={state} row={row} />;
+  return <AnswerRow className={className} state={state} row={row} />;
 }
 
 /** A row's element, and its tiles' descriptions written on it after each of its builds. */
@@ -57,18 +56,17 @@ const PlaceTexts = memo(function PlaceTexts({
   );
 });
 
-function SuggestionRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestions">) {
+function SuggestionRow({ className, state, row: model }: ChipRowProps) {
   const { row, descriptions } = useDescribedRow("game-suggestion-place");
   const texts = state.accessibilityTexts;
-  const plain = chips.filter((chip) => chip.placeholderOf === null);
-  const placeIds = descriptions.of(texts, texts.suggestionRowName, plain);
+  descriptions.of(texts, texts.suggestionRowName, model.tiles);
   return (
     <>
       <div ref={row} className={className}>
-        {_buildWordsChipsList(state, chips, true, placeIds)}
+        {_buildWordsChipsList(state, model.tiles, descriptions)}
       </div>
       <PlaceTexts
-        ids={placeIds}
+        ids={descriptions.placeIds}
         texts={descriptions.placeTexts}
         lang={state.languageOf("tilePosition", "suggestionRowName")}
       />
@@ -82,26 +80,22 @@ function SuggestionRow({ className, state, chips }: Omit<ChipRowProps, "inSugges
  * of a drag moved, which it does many times a second and which then rebuilds nothing. The tiles
  * keep their order in the document, for focus and screen readers.
  */
-function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestions">) {
+function AnswerRow({ className, state, row: model }: ChipRowProps) {
   const [gaps] = useState(() => new GapPlacer());
   const { row, descriptions } = useDescribedRow("game-answer-place");
+  const chips = useMemo(() => model.tiles.map((tile) => tile.chip), [model]);
   const orders = gaps.orders.of(chips);
   const texts = state.accessibilityTexts;
-  const places = chips.filter(holdsAnswerPlace);
-  const placeIds = descriptions.of(texts, texts.answerRowName, places);
-  // The plain tiles' descriptions, in order: every place but the gap.
-  const described = placeIds.filter((_, i) => places[i]?.placeholderOf === null);
-  const tiles: WordChip[] = [];
-  const tileOrders: number[] = [];
+  descriptions.of(texts, texts.answerRowName, model.tiles);
+  const tileViews: ComponentChildren[] = [];
   const gapViews: ComponentChildren[] = [];
-  chips.forEach((chip, i) => {
-    if (chip.placeholderOf !== null) {
+  model.tiles.forEach((tile, i) => {
+    if (!isTile(tile)) {
       gapViews.push(
-        <WordChipView key={chip.globalKey.id} chip={chip} elementRef={gaps.refFor(chip)} />,
+        <WordChipView key={tile.key} chip={tile.chip} elementRef={gaps.refFor(tile.chip)} />,
       );
     } else {
-      tiles.push(chip);
-      tileOrders.push(orders[i] as number);
+      tileViews.push(_buildSingleWordChip(state, tile, descriptions, orders[i]));
     }
   });
   // The tiles a drag's gap passes, or leaves as it closes, glide aside.
@@ -125,11 +119,11 @@ function AnswerRow({ className, state, chips }: Omit<ChipRowProps, "inSuggestion
   return (
     <>
       <div ref={row} className={className}>
-        <OrderedTiles state={state} tiles={tiles} orders={tileOrders} descriptions={described} />
+        {tileViews}
         {gapViews}
       </div>
       <PlaceTexts
-        ids={placeIds}
+        ids={descriptions.placeIds}
         texts={descriptions.placeTexts}
         lang={state.languageOf("tilePosition", "answerRowName")}
       />
@@ -141,56 +135,32 @@ function screenOf(state: _TolviGameState) {
   return { rightToLeft: state.textDirection === "rtl", area: state.answerAreaContext };
 }
 
-interface OrderedTilesProps {
-  state: _TolviGameState;
-  tiles: readonly WordChip[];
-  orders: readonly number[];
-  descriptions: readonly string[];
-}
-
-/** The answer row's plain tiles, drawn again only when they or their orders change. */
-const OrderedTiles = memo(
-  function OrderedTiles({ state, tiles, orders, descriptions }: OrderedTilesProps) {
-    return tiles.map((chip, i) =>
-      _buildSingleWordChip(state, chip, false, descriptions[i] as string, orders[i]),
-    );
-  },
-  // New descriptions alone draw nothing again: the row writes them.
-  (a, b) => a.state === b.state && sameItems(a.tiles, b.tiles) && sameItems(a.orders, b.orders),
-);
-
-/** `inSuggestions`: the list is the suggestion row (the view a dragged tile leaves depends on it). */
 function _buildWordsChipsList(
   state: _TolviGameState,
-  chips: readonly WordChip[],
-  inSuggestions: boolean,
-  /** The place text's id of each plain tile, in order. */
-  described: readonly string[],
+  tiles: readonly TileModel[],
+  descriptions: TileDescriptions,
 ): ComponentChildren[] {
-  let position = 0;
-  return chips.map((chip) => {
-    if (chip.placeholderOf !== null) return _buildSingleWordChip(state, chip, inSuggestions, "");
-    position += 1;
-    return _buildSingleWordChip(state, chip, inSuggestions, described[position - 1] as string);
-  });
+  return tiles.map((tile) => _buildSingleWordChip(state, tile, descriptions));
 }
 
-/** `order`: a plain tile's place in a row laid out by flex order. */
+/** `order`: a tile's place in a row laid out by flex order. */
 function _buildSingleWordChip(
   state: _TolviGameState,
-  chip: WordChip,
-  inSuggestions: boolean,
-  describedBy: string,
+  tile: TileModel,
+  descriptions: TileDescriptions,
   order?: number,
 ): ComponentChildren {
-  if (chip.placeholderOf !== null) return <WordChipView key={chip.globalKey.id} chip={chip} />;
+  if (!isTile(tile)) {
+    return <WordChipView key={tile.key} chip={tile.chip} />;
+  }
   return (
     <DraggableWordChip
-      key={chip.globalKey.id}
-      chip={chip}
-      inSuggestions={inSuggestions}
+      key={tile.key}
+      chip={tile.chip}
+      inSuggestions={tile.row === "suggestions"}
+      lifted={tile.look === "lifted"}
       onTap={state.onTapWordChip}
-      describedBy={describedBy}
+      describe={descriptions.idOf}
       order={order}
     />
   );

@@ -1,21 +1,18 @@
-import { useCallback, useContext, useMemo } from "preact/hooks";
+import { useContext, useMemo } from "preact/hooks";
 import { WordChip } from "../core/word_chip";
 import { memo } from "./memo";
-import { sameButDescription } from "./tile_descriptions";
 import { TileDragContext } from "./tile_drag_context";
 import { useTilePresses } from "./tile_presses";
-import { useStore } from "./use_store";
-import { WordChipView } from "./word_chip_view";
-
-const noSubscription = () => () => {};
+import { type DescribeTile, WordChipView } from "./word_chip_view";
 
 interface DraggableWordChipProps {
   chip: WordChip;
-  /** Whether the tile was in the suggestion row at this build: chooses the view left behind. */
+  /** Whether the tile is in the suggestion row: chooses the view it leaves behind when lifted. */
   inSuggestions: boolean;
+  /** Whether a drag holds the tile: the row then draws the place it left. */
+  lifted: boolean;
   onTap: (chip: WordChip) => void;
-  /** The id of its row and place's text, for screen readers; once drawn, its row keeps it. */
-  describedBy: string;
+  describe: DescribeTile;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
 }
@@ -28,24 +25,19 @@ interface DraggableWordChipProps {
 export const DraggableWordChip = memo(function DraggableWordChip({
   chip,
   inSuggestions,
+  lifted,
   onTap,
-  describedBy,
+  describe,
   order,
 }: DraggableWordChipProps) {
   const source = useContext(TileDragContext);
-  // Each tile asks whether it is the dragged one: a drag's start and end then draw that tile
-  // again, not its rows.
-  const isDragged = useStore(
-    source?.subscribe ?? noSubscription,
-    useCallback(() => source?.dragged === chip, [source, chip]),
-  );
   const presses = useTilePresses(source, chip);
   const leftBehind = useMemo(() => {
-    if (!isDragged) return null;
+    if (!lifted) return null;
     return inSuggestions
       ? WordChip.asShadowedPlaceholder(chip)
       : WordChip.asInvisiblePlaceholder(chip);
-  }, [isDragged, inSuggestions, chip]);
+  }, [lifted, inSuggestions, chip]);
   if (leftBehind !== null) {
     return <WordChipView chip={leftBehind} order={order} />;
   }
@@ -55,8 +47,8 @@ export const DraggableWordChip = memo(function DraggableWordChip({
       onTap={onTap}
       buttonProps={presses.buttonProps}
       elementRef={presses.elementRef}
-      describedBy={describedBy}
+      describe={describe}
       order={order}
     />
   );
-}, sameButDescription);
+});

@@ -127,7 +127,7 @@ export class GameKeyboard {
     // its removal the browser's focus fix-up (the two were most of a tap's own time in a profile).
     const stays = tiles[index + 1] ?? tiles[index - 1];
     stays?.focus();
-    this.commit(() => this.state.onTapWordChip(chip));
+    this.commit(() => this.state.onTapWordChip(chip, "key"));
     if (stays === undefined) this.focusRow(row === "answer" ? "suggestions" : "answer");
     else if (!stays.isConnected) this.focusKey(row, stays.dataset.key);
   }

@@ -3,10 +3,9 @@ import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
 import type { LaidOutBox } from "../core/global_key";
 import type { ImageSource } from "../core/image_source";
 import { rowLayoutProperties } from "../core/row_layout";
-import { sameItems } from "../core/same_items";
+import type { RowModel, ScreenModel } from "../core/screen_model";
 import type { TextStyle } from "../core/text_style";
 import type { _TolviGameState } from "../core/tolvi_game_state";
-import type { WordChip } from "../core/word_chip";
 import { ChipRow } from "./chip_row";
 import { argbToCss, textStyleToCss } from "./css";
 import { DEFAULT_VALIDATE_CAPTION } from "./default_validate_caption";
@@ -27,11 +26,11 @@ interface ScreenProps {
 }
 
 /**
- * The whole screen, rebuilt from the state at every rebuild. Each part is memoised on what it
- * shows: a drag rebuilds the screen now and then (its gap opening or closing), and then changes
- * nothing but the answer row.
+ * The whole screen, drawn from the rebuild's model and the state's look. Each part is memoised
+ * on its props: the model shares what did not change, so a drag's rebuild (its gap opening or
+ * closing) draws the answer row again and nothing else.
  */
-export function build(state: _TolviGameState): ComponentChildren {
+export function build(state: _TolviGameState, model: ScreenModel): ComponentChildren {
   return (
     <div
       className="screen"
@@ -39,22 +38,26 @@ export function build(state: _TolviGameState): ComponentChildren {
       lang={state.languageCode}
       style={ROW_LAYOUT_STYLE}
     >
-      {_buildContent(state)}
+      {_buildContent(state, model)}
     </div>
   );
 }
 
-function _buildContent(state: _TolviGameState): ComponentChildren {
+function _buildContent(state: _TolviGameState, model: ScreenModel): ComponentChildren {
   const texts = state.accessibilityTexts;
   return (
     <main className="content">
       <QuestionText
-        sentence={state.questionSentence}
+        sentence={model.question?.sentence ?? ""}
         textStyle={state.questionTextStyle}
         title={texts.pageTitle}
       />
-      {_buildAnswerArea(state)}
-      {_buildSuggestionsArea(state)}
+      <AnswerArea state={state} row={model.answer} />
+      <SuggestionsArea
+        state={state}
+        row={model.suggestions}
+        background={state._backgroundImageProvider}
+      />
       <ValidateButton
         caption={state.validateButtonText}
         name={texts.validateButtonName}
@@ -136,15 +139,13 @@ const QuestionText = memo(function QuestionText({
 });
 
 interface AreaProps extends ScreenProps {
-  /** The area's row as the manager hands it out at this build. */
-  chips: readonly WordChip[];
+  /** The area's row in this rebuild's model. Its name is not in the props: an answer row empty
+   * before and after a new document is the same row, and the name it points to
+   * (aria-labelledby) is drawn outside it. */
+  row: RowModel;
 }
 
-function _buildAnswerArea(state: _TolviGameState): ComponentChildren {
-  return <AnswerArea state={state} chips={state.dataManager.answer} />;
-}
-
-const AnswerArea = memo(function AnswerArea({ state, chips }: AreaProps) {
+const AnswerArea = memo(function AnswerArea({ state, row }: AreaProps) {
   const box = useRef<LaidOutBox | null>(null);
   const release = useRef<(() => void) | null>(null);
   const setRef = useCallback((element: HTMLDivElement | null) => {
@@ -171,50 +172,32 @@ const AnswerArea = memo(function AnswerArea({ state, chips }: AreaProps) {
       aria-describedby={KEY_INSTRUCTIONS_ID}
     >
       <div className="area__scroll">
-        <ChipRow className="row row--answer" state={state} chips={chips} inSuggestions={false} />
+        <ChipRow className="row row--answer" state={state} row={row} />
       </div>
     </div>
   );
-}, sameArea);
+});
 
-function _buildSuggestionsArea(state: _TolviGameState): ComponentChildren {
+const SuggestionsArea = memo(function SuggestionsArea({
+  state,
+  row,
+  background,
+}: AreaProps & { background: ImageSource }) {
   return (
-    <SuggestionsArea
-      state={state}
-      chips={state.dataManager.suggestions}
-      background={state._backgroundImageProvider}
-    />
-  );
-}
-
-const SuggestionsArea = memo(
-  function SuggestionsArea({ state, chips, background }: AreaProps & { background: ImageSource }) {
-    return (
-      // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
-      <div
-        className="area area--suggestions"
-        role="group"
-        aria-labelledby={SUGGESTIONS_NAME_ID}
-        aria-describedby={KEY_INSTRUCTIONS_ID}
-      >
-        <SuggestionBackground source={background} />
-        <div className="area__scroll">
-          <ChipRow className="row row--suggestions" state={state} chips={chips} inSuggestions />
-        </div>
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring a border and legend semantics
+    <div
+      className="area area--suggestions"
+      role="group"
+      aria-labelledby={SUGGESTIONS_NAME_ID}
+      aria-describedby={KEY_INSTRUCTIONS_ID}
+    >
+      <SuggestionBackground source={background} />
+      <div className="area__scroll">
+        <ChipRow className="row row--suggestions" state={state} row={row} />
       </div>
-    );
-  },
-  (a, b) => a.background === b.background && sameArea(a, b),
-);
-
-/**
- * An area is drawn again only when its row's tiles or their order changed. Its name is not in
- * it: an answer row empty before and after a new document keeps its tiles (none), and the name
- * it points to (aria-labelledby) is drawn outside it.
- */
-function sameArea(a: AreaProps, b: AreaProps): boolean {
-  return a.state === b.state && sameItems(a.chips, b.chips);
-}
+    </div>
+  );
+});
 
 interface ValidateButtonProps {
   caption: string | null;

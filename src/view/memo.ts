@@ -1,27 +1,21 @@
 import type { Component, FunctionComponent } from "preact";
 
-/**
- * Props compared one by one with `Object.is`, as a memoised view does by default; `ignored`, if
- * given, is left out of the comparison.
- */
-export function sameProps<P extends object>(a: P, b: P, ignored?: keyof P): boolean {
+/** Props compared one by one with `Object.is`, as a memoised view does by default. */
+function sameProps<P extends object>(a: P, b: P): boolean {
   const keysA = Object.keys(a) as (keyof P)[];
   if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every((key) => key === ignored || Object.is(a[key], b[key]));
+  return keysA.every((key) => Object.is(a[key], b[key]));
 }
 
 /**
- * A view drawn again only when `same` says its props changed. The view runs as this component
- * itself (no wrapper: a row draws hundreds of tiles). The check is set before the view's first
- * hooks run, once: a state hook then puts its own check around it, which must stay.
+ * A view drawn again only when one of its props changed. The view runs as this component itself
+ * (no wrapper: a row draws hundreds of tiles). The check is set before the view's first hooks
+ * run, once: a state hook then puts its own check around it, which must stay.
  */
-export function memo<P extends object>(
-  view: FunctionComponent<P>,
-  same: (previous: P, next: P) => boolean = (previous, next) => sameProps(previous, next),
-): FunctionComponent<P> {
+export function memo<P extends object>(view: FunctionComponent<P>): FunctionComponent<P> {
   function Memo(this: Component<P>, props: P) {
     this.shouldComponentUpdate ??= function (this: Component<P>, next: P) {
-      return !same(this.props, next);
+      return !sameProps(this.props, next);
     };
     return view(props);
   }

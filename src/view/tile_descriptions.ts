@@ -1,7 +1,5 @@
 import { type AccessibilityTexts, fillTemplate } from "../core/accessibility_texts";
-import { sameItems } from "../core/same_items";
-import type { WordChip } from "../core/word_chip";
-import { sameProps } from "./memo";
+import { holdsPlace, type TileModel } from "../core/screen_model";
 
 /** Up to this many changed descriptions, their buttons are looked up one by one. */
 const FEW = 8;
@@ -14,14 +12,15 @@ const FEW = 8;
  * place's element (aria-describedby, by `ids`): a change of count rewrites texts, no tile. When
  * the places change, only the pointers that differ from what the buttons show are written, by the
  * row itself after it is drawn: no tile is drawn again for its description alone, and a long row
- * is not rewritten at each drag. A tile's own view sets its pointer when it makes its button.
+ * is not rewritten at each drag. A tile's own view sets its pointer when it makes its button,
+ * asking `idOf`, which is the same function for the life of the row.
  */
 export class TileDescriptions {
-  private places: readonly WordChip[] = [];
+  private items: readonly TileModel[] = [];
   private texts: AccessibilityTexts | null = null;
   private rowName = "";
   private descriptions: string[] = [];
-  private placeIds: string[] = [];
+  private ids: string[] = [];
   /** Each plain tile's place id as its button shows it, by tile key. */
   private shown = new Map<string, string>();
   /** What the buttons will show once the row is drawn, and of that what they do not show yet. */
@@ -35,13 +34,18 @@ export class TileDescriptions {
     return this.descriptions;
   }
 
-  /**
-   * The id of the text of each of `places`, in order; a place is a plain tile or the drag's gap.
-   */
-  of(texts: AccessibilityTexts, rowName: string, places: readonly WordChip[]): readonly string[] {
-    if (texts === this.texts && rowName === this.rowName && sameItems(places, this.places)) {
-      return this.placeIds;
-    }
+  /** The id of each place's text of the last `of`, in order, for the row to draw. */
+  get placeIds(): readonly string[] {
+    return this.ids;
+  }
+
+  /** The id of the text of the place the tile `key` holds, as of the last `of`. */
+  readonly idOf = (key: string): string | undefined => (this.next?.shown ?? this.shown).get(key);
+
+  /** Takes the places of a row's `items`: its tiles and, in the answer, a drag's gap. */
+  of(texts: AccessibilityTexts, rowName: string, items: readonly TileModel[]): void {
+    if (texts === this.texts && rowName === this.rowName && items === this.items) return;
+    const places = items.filter(holdsPlace);
     // The texts depend on the count alone: a drag's start or drop keeps them.
     const count = places.length;
     if (texts !== this.texts || rowName !== this.rowName || count !== this.descriptions.length) {
@@ -49,23 +53,21 @@ export class TileDescriptions {
         fillTemplate(texts, "tilePosition", { row: rowName, position: i + 1, count }),
       );
     }
-    if (count !== this.placeIds.length) {
-      this.placeIds = places.map((_, i) => `${this.idPrefix}-${i + 1}`);
+    if (count !== this.ids.length) {
+      this.ids = places.map((_, i) => `${this.idPrefix}-${i + 1}`);
     }
     const shown = new Map<string, string>();
     const changed = new Map<string, string>();
-    places.forEach((chip, i) => {
-      if (chip.placeholderOf !== null) return;
-      const key = chip.globalKey.id;
-      const description = this.placeIds[i] as string;
-      shown.set(key, description);
-      if (this.shown.get(key) !== description) changed.set(key, description);
+    places.forEach((tile, i) => {
+      if (tile.look === "gap") return;
+      const description = this.ids[i] as string;
+      shown.set(tile.key, description);
+      if (this.shown.get(tile.key) !== description) changed.set(tile.key, description);
     });
-    this.places = places;
+    this.items = items;
     this.texts = texts;
     this.rowName = rowName;
     this.next = { shown, changed };
-    return this.placeIds;
   }
 
   /** After the row is drawn: writes the place ids that changed since the last write. */
@@ -91,14 +93,4 @@ export class TileDescriptions {
       }
     }
   }
-}
-
-/** Whether a chip holds a place of the answer row: a plain tile, or a drag's gap. */
-export function holdsAnswerPlace(chip: WordChip): boolean {
-  return chip.placeholderOf === null || chip.isInvisiblePlaceholder;
-}
-
-/** Whether two props objects are the same but for their `describedBy`, which the row writes. */
-export function sameButDescription<P extends { describedBy?: string }>(a: P, b: P): boolean {
-  return sameProps(a, b, "describedBy");
 }

@@ -4,7 +4,9 @@ import type { LaidOutBox } from "../core/global_key";
 import type { WordChip } from "../core/word_chip";
 import { observeElementBox } from "./element_box";
 import { memo } from "./memo";
-import { sameButDescription } from "./tile_descriptions";
+
+/** The id of the text of the place the tile `key` holds in its row, for screen readers. */
+export type DescribeTile = (key: string) => string | undefined;
 
 export type BoxFactory = (element: HTMLElement) => { box: LaidOutBox; release: () => void };
 
@@ -19,8 +21,8 @@ interface WordChipViewProps {
   boxFor?: BoxFactory;
   /** The tile's flex order in its row, when the row is laid out by order. */
   order?: number;
-  /** The id of the text of a plain tile's row and place, for screen readers; its row keeps it. */
-  describedBy?: string;
+  /** Finds a plain tile's place text as it is drawn; later changes its row writes itself. */
+  describe?: DescribeTile;
 }
 
 /**
@@ -54,7 +56,7 @@ export const WordChipView = memo(function WordChipView({
   buttonProps,
   boxFor = observeElementBox,
   order,
-  describedBy,
+  describe,
 }: WordChipViewProps) {
   const ref = useGlobalKeyBox(chip, boxFor);
   const setRef = useCallback(
@@ -76,7 +78,7 @@ export const WordChipView = memo(function WordChipView({
         data-key={chip.globalKey.id}
         // One Tab stop per row: the row's keyboard gives its current tile tabindex 0.
         tabIndex={-1}
-        aria-describedby={describedBy}
+        aria-describedby={describe?.(chip.globalKey.id)}
         {...buttonProps}
         style={style}
         ref={setRef}
@@ -97,4 +99,4 @@ export const WordChipView = memo(function WordChipView({
       <span className="word-chip__text">{chip.text}</span>
     </span>
   );
-}, sameButDescription);
+});
