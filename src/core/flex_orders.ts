@@ -18,6 +18,16 @@ export class FlexOrders {
   private lastTiles: readonly WordChip[] = [];
   private lastOrders: readonly number[] = [];
 
+  /** The plain tiles of the last `of`, in order: the same list while they stay the same. */
+  get tiles(): readonly WordChip[] {
+    return this.lastTiles;
+  }
+
+  /** Their orders, one per tile: the same list while the tiles stay the same. */
+  get tileOrders(): readonly number[] {
+    return this.lastOrders;
+  }
+
   /** One order per item of `row`, in the row's order. */
   of(row: readonly WordChip[]): number[] {
     const tiles = row.filter((chip) => chip.placeholderOf === null);

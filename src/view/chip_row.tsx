@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { isTile, type RowModel, type TileModel } from "../core/screen_model";
 import type { _TolviGameState } from "../core/tolvi_game_state";
+import type { WordChip } from "../core/word_chip";
 import { GapPlacer } from "../drag/gap_placer";
 import { AnswerRowMotion } from "./answer_row_motion";
 import { DraggableWordChip } from "./draggable_word_chip";
@@ -9,7 +10,7 @@ import { memo } from "./memo";
 import { TileDescriptions } from "./tile_descriptions";
 import { TileDragContext } from "./tile_drag_context";
 import { TileMotionContext } from "./tile_motion_context";
-import { WordChipView } from "./word_chip_view";
+import { type DescribeTile, WordChipView } from "./word_chip_view";
 
 interface ChipRowProps {
   state: _TolviGameState;
@@ -87,17 +88,13 @@ function AnswerRow({ className, state, row: model }: ChipRowProps) {
   const orders = gaps.orders.of(chips);
   const texts = state.accessibilityTexts;
   descriptions.of(texts, texts.answerRowName, model.tiles);
-  const tileViews: ComponentChildren[] = [];
-  const gapViews: ComponentChildren[] = [];
-  model.tiles.forEach((tile, i) => {
-    if (!isTile(tile)) {
-      gapViews.push(
-        <WordChipView key={tile.key} chip={tile.chip} elementRef={gaps.refFor(tile.chip)} />,
-      );
-    } else {
-      tileViews.push(_buildSingleWordChip(state, tile, descriptions, orders[i]));
-    }
-  });
+  const gapViews = model.tiles
+    .filter((tile) => !isTile(tile))
+    .map((tile) => (
+      <WordChipView key={tile.key} chip={tile.chip} elementRef={gaps.refFor(tile.chip)} />
+    ));
+  // The tile a drag holds, when it is one of this row's.
+  const lifted = model.tiles.find((tile) => tile.look === "lifted")?.key ?? null;
   // The tiles a drag's gap passes, or leaves as it closes, glide aside.
   const motion = useContext(TileMotionContext);
   const [glides] = useState(() => motion && new AnswerRowMotion(motion, () => screenOf(state)));
@@ -119,7 +116,13 @@ function AnswerRow({ className, state, row: model }: ChipRowProps) {
   return (
     <>
       <div ref={row} className={className}>
-        {tileViews}
+        <OrderedTiles
+          state={state}
+          tiles={gaps.orders.tiles}
+          orders={gaps.orders.tileOrders}
+          lifted={lifted}
+          describe={descriptions.idOf}
+        />
         {gapViews}
       </div>
       <PlaceTexts
@@ -135,6 +138,38 @@ function screenOf(state: _TolviGameState) {
   return { rightToLeft: state.textDirection === "rtl", area: state.answerAreaContext };
 }
 
+interface OrderedTilesProps {
+  state: _TolviGameState;
+  tiles: readonly WordChip[];
+  orders: readonly number[];
+  lifted: string | null;
+  describe: DescribeTile;
+}
+
+/**
+ * The answer row's tiles, in their flex orders. Its props stay the same objects while the tiles
+ * and their orders do: a drag's gap opening or closing in a long row then draws none of them.
+ */
+const OrderedTiles = memo(function OrderedTiles({
+  state,
+  tiles,
+  orders,
+  lifted,
+  describe,
+}: OrderedTilesProps) {
+  return tiles.map((chip, i) => (
+    <DraggableWordChip
+      key={chip.globalKey.id}
+      chip={chip}
+      inSuggestions={false}
+      lifted={chip.globalKey.id === lifted}
+      onTap={state.onTapWordChip}
+      describe={describe}
+      order={orders[i]}
+    />
+  ));
+});
+
 function _buildWordsChipsList(
   state: _TolviGameState,
   tiles: readonly TileModel[],
@@ -143,12 +178,10 @@ function _buildWordsChipsList(
   return tiles.map((tile) => _buildSingleWordChip(state, tile, descriptions));
 }
 
-/** `order`: a tile's place in a row laid out by flex order. */
 function _buildSingleWordChip(
   state: _TolviGameState,
   tile: TileModel,
   descriptions: TileDescriptions,
-  order?: number,
 ): ComponentChildren {
   if (!isTile(tile)) {
     return <WordChipView key={tile.key} chip={tile.chip} />;
@@ -161,7 +194,6 @@ function _buildSingleWordChip(
       lifted={tile.look === "lifted"}
       onTap={state.onTapWordChip}
       describe={descriptions.idOf}
-      order={order}
     />
   );
 }

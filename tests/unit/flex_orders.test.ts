@@ -102,6 +102,26 @@ describe("FlexOrders", () => {
     expect(shown(row, flex.of(row))).toEqual(row);
   });
 
+  it("hands out the same tile and order lists while a gap of another row's tile comes and goes", () => {
+    const row = tiles(5);
+    const flex = new FlexOrders();
+    flex.of(row);
+    const { tiles: before, tileOrders: orders } = flex;
+    row.push(WordChip.asInvisiblePlaceholder(new WordChip("dragged")));
+    flex.of(row);
+    apply(row, { kind: "moveGap", to: 2 });
+    flex.of(row);
+    row.splice(2, 1);
+    flex.of(row);
+    expect(flex.tiles).toBe(before);
+    expect(flex.tileOrders).toBe(orders);
+    // A tile leaving gives new lists.
+    row.splice(0, 1);
+    flex.of(row);
+    expect(flex.tiles).not.toBe(before);
+    expect(flex.tiles).toEqual(before.slice(1));
+  });
+
   it("renumbers the row when repeated insertions at one place leave no room", () => {
     const row = tiles(3);
     const flex = new FlexOrders();
