@@ -128,7 +128,7 @@ export async function robotoFontFaceCss(
  * base64 reader where it has one (`Uint8Array.fromBase64`: Chrome 140, Safari 18.2): the loop
  * over `atob`'s text in its place took 10-18 ms of the first frame's way at 4x CPU throttling,
  * more than decoding the face itself (5-8 ms); with the reader, the game's first paint came
- * 16 ms sooner at 4x (10 paired loads over http, docs/performance.md).
+ * 12 ms sooner at 4x (20 paired loads over http, docs/performance.md's earlier figures).
  */
 export const LATIN_FACE_SCRIPT =
   '(function(){try{var t=document.getElementsByTagName("style");' +
