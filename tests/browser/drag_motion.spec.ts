@@ -210,7 +210,11 @@ test("with reduced motion, the gap's moves and its closing are drawn at once", a
   });
   expect(await model(page)).toEqual([one, two]);
   expect(await moving()).toBe(0);
+  // Dropped over the suggestions: in its slot there at once, no copy travelling.
   await page.mouse.up();
+  expect(await moving()).toBe(0);
+  await expect(page.locator(".word-chip--flight")).toHaveCount(0);
+  await expect(suggestionArea(page).getByRole("button", { name: three })).toBeVisible();
 });
 
 type TraceEvent = {

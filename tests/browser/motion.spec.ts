@@ -62,35 +62,38 @@ for (const rtl of [false, true]) {
   });
 }
 
-test("a drop settles from the finger into its slot, and a cancelled drag returns to its place", async ({
-  page,
-}) => {
-  await openGame(page);
-  await showQuestion(page, { correctAnswers: ["alpha", "beta"] });
-  const from = await centerOf(suggestionArea(page).getByRole("button", { name: "alpha" }));
-  const over = await centerOf(answerArea(page));
-  await dragAlong(page, "mouse", [from, over], { release: false });
-  const finger = await page.locator(".drag-feedback button").boundingBox();
-  await sampleFrames(page, ["alpha"]);
-  await page.mouse.up();
-  const dropped = (await flights(page)).alpha as Box[];
-  expectFlight(dropped, finger as Box);
-  const slot = await answerArea(page).getByRole("button", { name: "alpha" }).boundingBox();
-  expect(dropped.at(-1)).toEqual({ x: slot?.x, y: slot?.y });
-  // Picked up from the answer, taken over the suggestions, then Escape: back to its place.
-  await page.waitForTimeout(300);
-  const place = await answerArea(page).getByRole("button", { name: "alpha" }).boundingBox();
-  await dragAlong(page, "mouse", [await centerOf(answerArea(page).getByRole("button")), from], {
-    release: false,
+for (const rtl of [false, true]) {
+  const direction = rtl ? "right to left" : "left to right";
+  test(`${direction}: a drop settles from the finger into its slot, and a cancelled drag returns to its place`, async ({
+    page,
+  }) => {
+    await openGame(page);
+    await showQuestion(page, { correctAnswers: ["alpha", "beta"] }, { rtl });
+    const from = await centerOf(suggestionArea(page).getByRole("button", { name: "alpha" }));
+    const over = await centerOf(answerArea(page));
+    await dragAlong(page, "mouse", [from, over], { release: false });
+    const finger = await page.locator(".drag-feedback button").boundingBox();
+    await sampleFrames(page, ["alpha"]);
+    await page.mouse.up();
+    const dropped = (await flights(page)).alpha as Box[];
+    expectFlight(dropped, finger as Box);
+    const slot = await answerArea(page).getByRole("button", { name: "alpha" }).boundingBox();
+    expect(dropped.at(-1)).toEqual({ x: slot?.x, y: slot?.y });
+    // Picked up from the answer, taken over the suggestions, then Escape: back to its place.
+    await page.waitForTimeout(300);
+    const place = await answerArea(page).getByRole("button", { name: "alpha" }).boundingBox();
+    await dragAlong(page, "mouse", [await centerOf(answerArea(page).getByRole("button")), from], {
+      release: false,
+    });
+    const held = await page.locator(".drag-feedback button").boundingBox();
+    await sampleFrames(page, ["alpha"]);
+    await page.keyboard.press("Escape");
+    const returned = (await flights(page)).alpha as Box[];
+    await page.mouse.up();
+    expectFlight(returned, held as Box);
+    expect(returned.at(-1)).toEqual({ x: place?.x, y: place?.y });
   });
-  const held = await page.locator(".drag-feedback button").boundingBox();
-  await sampleFrames(page, ["alpha"]);
-  await page.keyboard.press("Escape");
-  const returned = (await flights(page)).alpha as Box[];
-  await page.mouse.up();
-  expectFlight(returned, held as Box);
-  expect(returned.at(-1)).toEqual({ x: place?.x, y: place?.y });
-});
+}
 
 test("during a drag, the tile the gap passes glides aside", async ({ page }) => {
   await openGame(page);
@@ -193,4 +196,33 @@ test("taps during flights: five tiles within one flight, one pressed where it la
   await showQuestion(page, { correctAnswers: ["new", "rows"] });
   await expect(page.locator(".word-chip--flight")).toHaveCount(0);
   await expect(suggestionArea(page).locator('button[style*="opacity"]')).toHaveCount(0);
+});
+
+test("a press on a tile gliding aside acts on the tile drawn under it", async ({ page }) => {
+  await openGame(page);
+  await showQuestion(page, { correctAnswers: ["a1", "b2", "c3", "d4"] });
+  for (const word of ["a1", "b2", "c3", "d4"]) await tapIn(page, "suggestions", word);
+  await expect(page.locator(".word-chip--flight")).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  // The first tile goes back: the others glide towards the row's start. Stopped at their
+  // start, each is drawn where the next one now stands.
+  await tapIn(page, "answer", "a1");
+  const drawn = await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = 0;
+    }
+    const c3 = [...document.querySelectorAll(".area--answer button[data-key]")].find(
+      (t) => t.textContent === "c3",
+    );
+    const r = c3?.getBoundingClientRect();
+    return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  // The tile whose place that is, is drawn elsewhere meanwhile.
+  const d4 = answerArea(page).getByRole("button", { name: "d4" });
+  expect(await d4.evaluate((t) => t.getAnimations().length)).toBe(1);
+  if (drawn === undefined) throw new Error("c3 not drawn");
+  await page.mouse.click(drawn.x, drawn.y);
+  await expect(suggestionArea(page).getByRole("button", { name: "c3" })).toBeVisible();
+  await expect(answerArea(page).locator("button[data-key]")).toHaveText(["b2", "d4"]);
 });
