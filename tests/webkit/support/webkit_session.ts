@@ -167,17 +167,21 @@ export const center = (box: Box): Point => ({
  * A mouse drag made of W3C pointer actions in viewport coordinates: press at the first point,
  * move through the others in `steps` moves each with a pause between them (the page gets
  * frames, as under a real hand), release at the last unless `release` is false (`mouseUp`
- * ends it then). Elements are never referenced: the rows redraw while a tile is dragged.
+ * ends it then, or another drag `held` from where it stopped). Elements are never referenced:
+ * the rows redraw while a tile is dragged.
  */
 export async function mouseDrag(
   driver: WebDriver,
   points: Point[],
-  options: { steps?: number; release?: boolean } = {},
+  options: { steps?: number; release?: boolean; held?: boolean } = {},
 ): Promise<void> {
   const [first, ...rest] = points;
   if (first === undefined) return;
   const steps = options.steps ?? 5;
-  const actions = driver.actions().move(viewportPoint(first)).press();
+  // `held`: the button is still down at the first point, from a drag left unreleased.
+  const actions = options.held
+    ? driver.actions()
+    : driver.actions().move(viewportPoint(first)).press();
   let at = first;
   for (const target of rest) {
     for (let i = 1; i <= steps; i++) {

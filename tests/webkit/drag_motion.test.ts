@@ -1,0 +1,119 @@
+import type { WebDriver } from "selenium-webdriver";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { documentWith, openWithDocument, questionJson } from "./support/ios_host";
+import {
+  ANSWER,
+  boxOf,
+  center,
+  closeSession,
+  inPage,
+  mouseDrag,
+  mouseUp,
+  openSession,
+  plainWords,
+  SUGGESTIONS,
+  tapTile,
+  tileCenter,
+  waitFor,
+} from "./support/webkit_session";
+
+let driver: WebDriver;
+beforeAll(async () => {
+  driver = await openSession();
+});
+afterAll(() => closeSession(driver));
+
+type At = { x: number; y: number };
+
+/** From now on, for `frames` frames, where each of `words` is drawn in the answer, kept in the page. */
+function startSampling(words: string[], frames: number): Promise<void> {
+  return inPage(
+    driver,
+    (words: string[], frames: number) => {
+      const seen: Record<string, At[]> = Object.fromEntries(words.map((w) => [w, []]));
+      const win = window as unknown as { __seen: Record<string, At[]>; __sampled: boolean };
+      win.__seen = seen;
+      win.__sampled = false;
+      const step = (left: number) => {
+        for (const word of words) {
+          const tile = [...document.querySelectorAll(".area--answer button[data-key]")].find(
+            (t) => t.textContent === word,
+          );
+          const r = tile?.getBoundingClientRect();
+          if (r) seen[word]?.push({ x: r.x, y: r.y });
+        }
+        if (left > 0) requestAnimationFrame(() => step(left - 1));
+        else win.__sampled = true;
+      };
+      requestAnimationFrame(() => step(frames));
+    },
+    words,
+    frames,
+  );
+}
+
+const distance = (a: At, b: At) => Math.hypot(a.x - b.x, a.y - b.y);
+
+describe("a drag's gap in WebKit", () => {
+  for (const rtl of [false, true]) {
+    it(`${rtl ? "right to left" : "left to right"}: the tiles after it slide back as the drag leaves the answer`, async () => {
+      const words = ["one", "two", "three"];
+      await openWithDocument(
+        driver,
+        documentWith([questionJson("g", words)], { isCurrentLanguageRTL: rtl }),
+      );
+      for (const word of words) await tapTile(driver, SUGGESTIONS, word);
+      await waitFor(
+        driver,
+        "three tiles in the answer, none travelling",
+        (s: string) =>
+          document.querySelectorAll(`${s} [data-chip="plain"]`).length === 3 &&
+          document.getAnimations().length === 0,
+        [ANSWER],
+      );
+      const grab = await tileCenter(driver, ANSWER, "one");
+      const suggestions = await boxOf(driver, SUGGESTIONS);
+      if (suggestions === null) throw new Error("No suggestion area");
+      const below = { x: grab.x, y: grab.y + 30 };
+      await mouseDrag(driver, [grab, below], { release: false });
+      await waitFor(driver, "nothing travelling", () => document.getAnimations().length === 0, []);
+      // Where the tiles after the gap stand while the drag is still over the answer.
+      const before = await inPage(driver, () =>
+        Object.fromEntries(
+          [...document.querySelectorAll(".area--answer button[data-key]")].map((t) => {
+            const r = t.getBoundingClientRect();
+            return [t.textContent, { x: r.x, y: r.y }];
+          }),
+        ),
+      );
+      await startSampling(["two", "three"], 60);
+      // Out of the answer in one move: the gap closes, and moves no more before.
+      await mouseDrag(driver, [below, center(suggestions)], {
+        release: false,
+        held: true,
+        steps: 1,
+      });
+      await waitFor(
+        driver,
+        "the frames sampled",
+        () => (window as unknown as { __sampled: boolean }).__sampled,
+        [],
+      );
+      const seen = await inPage(
+        driver,
+        () => (window as unknown as { __seen: Record<string, At[]> }).__seen,
+      );
+      await mouseUp(driver);
+      for (const word of ["two", "three"]) {
+        const samples = seen[word] as At[];
+        const from = before[word] as At;
+        const to = samples.at(-1) as At;
+        // It moved by a tile's width towards the row's start, and was drawn on its way there.
+        expect(distance(from, to)).toBeGreaterThan(20);
+        expect(Math.sign(to.x - from.x)).toBe(rtl ? 1 : -1);
+        expect(samples.some((at) => distance(at, from) > 2 && distance(at, to) > 2)).toBe(true);
+      }
+      expect(await plainWords(driver, ANSWER)).toEqual(["two", "three"]);
+    });
+  }
+});
