@@ -34,6 +34,7 @@ const NEWER_BUILT_INS = [
   "Set.prototype.union",
   "Set.prototype.intersection",
   "Set.prototype.difference",
+  "Uint8Array.fromBase64",
   "window.structuredClone",
   "window.Iterator",
 ];
