@@ -26,8 +26,9 @@ export interface TileDragsOptions {
 
 /**
  * The drag and drop of the screen's tiles: the view hands each press on a plain tile to it, and
- * draws what it tells: which tile is dragged (drawn as the place it leaves behind) and the drag's
- * look. Everything else of a drag is here; the game is reached only through `ChipDrag`.
+ * draws the drag's look it tells. Which tile is dragged it tells the game (`lift`), whose screen
+ * model the rows draw. Everything else of a drag is here; the game's rows are reached only
+ * through `ChipDrag`.
  */
 export class TileDrags implements DragStage {
   readonly game: DragGame;
@@ -87,11 +88,6 @@ export class TileDrags implements DragStage {
   /** The drag's look while it is drawn. */
   get look(): DragLook | null {
     return this.currentLook;
-  }
-
-  /** The tile being dragged, for the tiles: it is drawn as the view it leaves behind. */
-  get dragged(): WordChip | null {
-    return this.currentLook?.chip ?? null;
   }
 
   show(look: DragLook | null): void {

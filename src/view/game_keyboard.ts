@@ -1,7 +1,7 @@
 import { isBrowserNavigationKey } from "../core/browser_navigation_key";
 import { type RowKeyAction, type RowKind, rowKeyAction, stepIndex } from "../core/row_key_action";
+import { isTile, type TileModel } from "../core/screen_model";
 import type { _TolviGameState } from "../core/tolvi_game_state";
-import type { WordChip } from "../core/word_chip";
 import { focusAfterPaint } from "./focus_after_paint";
 
 const AREA = { answer: ".area--answer", suggestions: ".area--suggestions" } as const;
@@ -66,8 +66,7 @@ export class GameKeyboard {
     const root = this.root;
     if (root === null) return;
     for (const row of ["answer", "suggestions"] as const) this.rove(row);
-    const manager = this.state.dataManager;
-    const question = manager.questions[manager.currentQuestionIndex] ?? null;
+    const question = this.state.model.question;
     if (question === this.shownQuestion) return;
     const first = this.shownQuestion === undefined;
     this.shownQuestion = question;
@@ -112,11 +111,12 @@ export class GameKeyboard {
       target?.focus();
       return;
     }
-    const chip = this.chipOf(element);
-    if (chip === null) return;
+    const tile = this.tileModelOf(element);
+    if (tile === null) return;
+    const chip = tile.chip;
     if (action.kind === "move") {
-      const answer = this.state.dataManager.answerRow;
-      const to = stepIndex(action.to, answer.indexOf(chip), answer.length);
+      const answer = this.state.model.answer.tiles;
+      const to = stepIndex(action.to, tile.index, answer.length);
       this.commit(() => this.state.moveAnswerChip(chip, to));
       this.focusKey(row, element.dataset.key);
       return;
@@ -139,10 +139,11 @@ export class GameKeyboard {
    */
   private onClick(event: MouseEvent): void {
     const tile = this.tileOf(event.target);
-    const chip = tile === null ? null : this.chipOf(tile.element);
-    if (tile === null || chip === null) return;
-    const now: RowKind = this.state.dataManager.isInSuggestions(chip) ? "suggestions" : "answer";
-    if (now === tile.row) return;
+    if (tile === null) return;
+    // Where the model has the tile after its own click: still in the row it was drawn in when
+    // the tap moved nothing.
+    const now = this.tileModelOf(tile.element)?.row;
+    if (now === undefined || now === tile.row) return;
     const tiles = this.tiles(tile.row);
     const index = tiles.indexOf(tile.element);
     this.commit(() => {});
@@ -210,14 +211,12 @@ export class GameKeyboard {
     };
   }
 
-  private chipOf(element: HTMLElement): WordChip | null {
-    const { suggestionRow, answerRow } = this.state.dataManager;
+  /** The tile that `element` draws, as the model has it now. */
+  private tileModelOf(element: HTMLElement): TileModel | null {
+    const { answer, suggestions } = this.state.model;
     const key = element.dataset.key;
-    return (
-      [...answerRow, ...suggestionRow].find(
-        (chip) => String(chip.globalKey.id) === key && chip.placeholderOf === null,
-      ) ?? null
-    );
+    const find = (tiles: readonly TileModel[]) => tiles.find((t) => t.key === key && isTile(t));
+    return find(answer.tiles) ?? find(suggestions.tiles) ?? null;
   }
 }
 
