@@ -43,7 +43,7 @@ export class ScreenViews {
     return this.scheduler.subscribe(listener);
   }
 
-  /** See `_TolviGameState.onChangeUnshown`. */
+  /** See `ShownState.onChangeUnshown`. */
   onChangeUnshown(listener: () => void): () => void {
     this.unshownListeners.add(listener);
     if (this.changedUnshown) listener();

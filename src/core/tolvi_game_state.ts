@@ -14,15 +14,13 @@ import {
   readTextDirection,
   readValidateButtonAppearance,
 } from "./game_data_readers";
-import { GameScreenLook } from "./game_screen_look";
 import { HeldMessage, type Later, setTimeoutLater } from "./held_message";
 import { assetImage } from "./image_source";
 import type { JsonObject } from "./json";
 import type { Platform } from "./platform";
 import type { RequestFrame } from "./rebuild_scheduler";
-import type { ScreenModel, TileMove } from "./screen_model";
-import { ScreenModels } from "./screen_models";
-import { ScreenViews } from "./screen_views";
+import type { ScreenInput } from "./screen_model";
+import { ShownState } from "./shown_state";
 import type { RandomSource } from "./shuffle";
 import { _TolviGameDataManager, type DebugLog } from "./tolvi_game_data_manager";
 import type { WordChip } from "./word_chip";
@@ -41,10 +39,11 @@ export interface GameStateOptions {
 }
 
 /**
- * The game screen's state: owns the data manager and the look of the screen (`GameScreenLook`). The view subscribes
- * and rebuilds from it; every change goes through `setState`, which asks for one rebuild per frame.
+ * The game screen's state: owns the data manager and the look of the screen (`GameScreenLook`).
+ * What its screens see of it, the rebuilds and the screen model each draws, is `ShownState`;
+ * every change goes through `setState`, which asks for one rebuild per frame.
  */
-export class _TolviGameState extends GameScreenLook {
+export class _TolviGameState extends ShownState {
   readonly dataManager: _TolviGameDataManager;
   readonly platform: Platform;
   /** What a screen reader hears next; the view puts it in a live region. */
@@ -53,24 +52,15 @@ export class _TolviGameState extends GameScreenLook {
   protected readonly log: DebugLog;
   private readonly warn: DebugLog;
   private readonly later: Later;
-  private readonly screens: ScreenViews;
-  private readonly pageListeners = new Set<() => void>();
   private readonly dragSpeech = new DragSpeech(this);
-  private readonly models = new ScreenModels((lifted) => ({
-    question: this.currentQuestion,
-    answerRow: this.dataManager.answerRow,
-    suggestionRow: this.dataManager.suggestionRow,
-    lifted,
-  }));
 
   constructor(options: GameStateOptions) {
-    super();
+    super(options.requestFrame);
     this.activity = options.activity;
     this.platform = options.platform ?? "other";
     this.log = options.log ?? ((line) => console.log(line));
     this.warn = options.warn ?? ((line) => console.warn(line));
     this.later = options.later ?? setTimeoutLater;
-    this.screens = new ScreenViews(options.requestFrame);
     this.dataManager = new _TolviGameDataManager({ random: options.random, log: this.log });
     this._backgroundImageProvider = assetImage();
     this.dataManager.addQuestion(makeDemoQuestion());
@@ -78,90 +68,14 @@ export class _TolviGameState extends GameScreenLook {
     void this.initData();
   }
 
-  // --- the view's side -------------------------------------------------------------------------
-
-  /** Hears every rebuild. */
-  readonly subscribe = (listener: () => void): (() => void) => this.screens.subscribe(listener);
-  /** Moves with every change: a screen compares it with the one it drew. */
-  readonly getSnapshot = (): number => this.screens.snapshot;
-
-  /**
-   * The screen is on show from its commit until it is taken down: it says so here, in that
-   * commit, and hears each rebuild from then on. Returns the function that takes it down.
-   */
-  attachView(rebuild: () => void): () => void {
-    return this.screens.attach(rebuild);
-  }
-
-  /**
-   * Calls `listener` at each change made while no screen shows the state, until the returned
-   * function is called: a page that already shows a screen written without the view then knows
-   * that screen is out of date. A change made before, while no screen has shown the state yet
-   * (a host's document handled as the state was made), is told at once.
-   */
-  onChangeUnshown(listener: () => void): () => void {
-    return this.screens.onChangeUnshown(listener);
-  }
-
-  /**
-   * Calls `listener` when a document has set the page's language and title, also one with no
-   * question, which rebuilds nothing. Returns the function that stops.
-   */
-  onPageChange(listener: () => void): () => void {
-    this.pageListeners.add(listener);
-    return () => {
-      this.pageListeners.delete(listener);
-    };
-  }
-
-  private pageChanged(): void {
-    for (const listener of [...this.pageListeners]) listener();
-  }
-
-  /** What the screen draws now. */
-  get model(): ScreenModel {
-    return this.models.current;
-  }
-
-  /** Whether a screen shows this state: attached, or at least subscribed. */
-  get mounted(): boolean {
-    return this.screens.mounted;
-  }
-
-  /**
-   * Makes the change, then asks for a rebuild (none while no screen is mounted, though the
-   * snapshot still moves, so a screen that subscribes later redraws). `move`: the tile the change
-   * moves, and how. A drag's move that changes nothing, or only where its gap stands, does not
-   * come here.
-   */
-  setState(change?: () => unknown, move?: TileMove): void {
-    change?.();
-    this.models.changed(move);
-    this.screens.changed();
-  }
-
-  /** A drag moved its gap, which the answer row places again without a rebuild. */
-  gapMoved(chip: WordChip): void {
-    this.models.changed({ chip, by: "drag" });
-  }
-
-  /** The tile a drag holds, from its pick-up until its drop or cancel; null when none does. */
-  lift(chip: WordChip | null): void {
-    if (this.models.lift(chip)) this.screens.changed();
-  }
-
-  /**
-   * Rebuilds now if a rebuild is waiting for the frame. For drag moves: browsers send pointer
-   * moves once per frame, just before they draw it, so the gap is drawn in the frame of the move
-   * that opened it instead of one frame later.
-   */
-  rebuildNow(): void {
-    this.screens.flush();
-  }
-
   /** The sentence shown above the rows: empty while no question is current. */
   get questionSentence(): string {
     return this.currentQuestion?.sentence ?? "";
+  }
+
+  protected screenInput(lifted: WordChip | null): ScreenInput {
+    const { answerRow, suggestionRow } = this.dataManager;
+    return { question: this.currentQuestion, answerRow, suggestionRow, lifted };
   }
 
   private get currentQuestion(): Question | null {
