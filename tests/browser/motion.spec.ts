@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { answerArea, centerOf, dragAlong, openGame, showQuestion, suggestionArea } from "./helpers";
+import {
+  answerArea,
+  centerOf,
+  dragAlong,
+  liftTouch,
+  openGame,
+  type Pointer,
+  showQuestion,
+  suggestionArea,
+} from "./helpers";
 import { type Box, expectFlight, flights, sampleFrames } from "./motion_samples";
 
 // Tiles travel to the place the model gives them: sampled frame by frame, what is drawn for a
@@ -95,37 +104,50 @@ for (const rtl of [false, true]) {
   });
 }
 
-test("during a drag, the tile the gap passes glides aside", async ({ page }) => {
-  await openGame(page);
-  await showQuestion(page, { correctAnswers: ["one", "two", "three"] });
-  for (const word of ["one", "two", "three"]) {
-    await suggestionArea(page).getByRole("button", { name: word }).click();
-  }
-  await expect(answerArea(page).getByRole("button")).toHaveCount(3);
-  await page.waitForTimeout(300);
-  const two = await answerArea(page).getByRole("button", { name: "two" }).boundingBox();
-  const from = await centerOf(answerArea(page).getByRole("button", { name: "three" }));
-  const nearby = { x: from.x - 8, y: from.y };
-  await dragAlong(page, "mouse", [from, nearby], { release: false, steps: 2 });
-  await sampleFrames(page, ["two"]);
-  // Over "two": the gap moves before it, and "two" makes room.
-  await dragAlong(
+// A finger goes through the same drag as the mouse, from its own events (touch, and the pointer
+// events the browser makes of them): its drag must move the tiles as the mouse's does.
+for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
+  test(`${pointer}: during a drag, the tile the gap passes glides aside, and the drop settles into the gap`, async ({
     page,
-    "mouse",
-    [nearby, await centerOf(answerArea(page).getByRole("button", { name: "two" }))],
-    {
-      release: false,
-      fromCurrent: true,
-      steps: 2,
-    },
-  );
-  const aside = (await flights(page)).two as Box[];
-  await page.mouse.up();
-  expectFlight(aside, two as Box);
-  await expect
-    .poll(() => answerArea(page).locator("button[data-key]").allTextContents())
-    .toEqual(["one", "three", "two"]);
-});
+  }) => {
+    await openGame(page);
+    await showQuestion(page, { correctAnswers: ["one", "two", "three"] });
+    for (const word of ["one", "two", "three"]) {
+      await suggestionArea(page).getByRole("button", { name: word }).click();
+    }
+    await expect(answerArea(page).getByRole("button")).toHaveCount(3);
+    await page.waitForTimeout(300);
+    const two = await answerArea(page).getByRole("button", { name: "two" }).boundingBox();
+    const from = await centerOf(answerArea(page).getByRole("button", { name: "three" }));
+    // Past the slop of either pointer: Chromium sends no touchmove within about 15 px of the
+    // touch's start.
+    const nearby = { x: from.x - 20, y: from.y };
+    await dragAlong(page, pointer, [from, nearby], { release: false, steps: 2 });
+    await expect(page.locator(".drag-feedback button")).toHaveCount(1);
+    await sampleFrames(page, ["two"]);
+    // Over "two": the gap moves before it, and "two" makes room.
+    await dragAlong(
+      page,
+      pointer,
+      [nearby, await centerOf(answerArea(page).getByRole("button", { name: "two" }))],
+      { release: false, fromCurrent: true, steps: 2 },
+    );
+    const aside = (await flights(page)).two as Box[];
+    expectFlight(aside, two as Box);
+    await page.waitForTimeout(300);
+    const finger = await page.locator(".drag-feedback button").boundingBox();
+    await sampleFrames(page, ["three"]);
+    if (pointer === "touch") await liftTouch(page);
+    else await page.mouse.up();
+    const dropped = (await flights(page)).three as Box[];
+    expectFlight(dropped, finger as Box);
+    await expect
+      .poll(() => answerArea(page).locator("button[data-key]").allTextContents())
+      .toEqual(["one", "three", "two"]);
+    const slot = await answerArea(page).getByRole("button", { name: "three" }).boundingBox();
+    expect(dropped.at(-1)).toEqual({ x: slot?.x, y: slot?.y });
+  });
+}
 
 test("with reduced motion every move is drawn at once", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
