@@ -179,16 +179,21 @@ export class TileMotion {
       const key = tile.dataset.key as string;
       const was = first.get(key);
       if (was === undefined) continue;
+      const area = tile.closest(AREA);
+      // A drag's tile, above the screen before and after: it follows the finger.
+      if (was.area === null && area === null) continue;
+      const within = was.area !== null && was.area === area;
+      // Past the cap no tile glides within its area, so the rest of them need not be read: with
+      // 200 tiles, a tap's handler read every one of them twice (the frame it ran in took
+      // 50 ms at 4x in the bench's flights).
+      if (within && moves.length > MAX_GLIDES) continue;
       const now = tile.getBoundingClientRect();
       const dx = was.rect.left - now.left;
       const dy = was.rect.top - now.top;
       if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) continue;
       // Off screen both before and after: nothing to see travel.
       if (!inView(was.rect) && !inView(now)) continue;
-      const area = tile.closest(AREA);
-      // A drag's tile, above the screen before and after: it follows the finger.
-      if (was.area === null && area === null) continue;
-      if (was.area !== null && was.area === area) moves.push([tile, dx, dy]);
+      if (within) moves.push([tile, dx, dy]);
       else
         this.fly(key, tile, now, [
           { transform: `translate(${dx}px, ${dy}px)` },
