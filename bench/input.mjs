@@ -3,6 +3,7 @@
 // click and keydown handlers move the tile straight in the DOM. Side by side in one browser,
 // passes alternating between the two pages, at 4x CPU throttling. `npm run bench` runs it after
 // the drag; `node bench/input.mjs` runs it alone on the last build and prints its table.
+import { loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
@@ -134,6 +135,7 @@ const FLIGHTS = Number(process.env.FLIGHT_COUNT ?? 10);
 
 export async function runFlights(browser, pageUrl) {
   const rows = [];
+  const loadAtStart = loadavg()[0];
   for (const size of [9, 200]) {
     const { frames: times, longTasks } = await flightFrames(browser, pageUrl, size);
     const sorted = [...times].sort((a, b) => a - b);
@@ -147,6 +149,8 @@ export async function runFlights(browser, pageUrl) {
       longTasks,
     });
   }
+  // Other work shares the machine: the figures are read beside its load.
+  rows.load = [loadAtStart, loadavg()[0]].map((v) => v.toFixed(1));
   return rows;
 }
 
@@ -163,7 +167,7 @@ export function flightMarkdown(rows) {
 
 ${lines.join("\n")}
 
-At ${THROTTLE}× CPU, ${FLIGHTS} taps per size on the first tile of an answer row holding every tile (the demo's 9, or 200): it travels back to the suggestions and the tiles after it glide to their new places (at most 24 on screen in one move: with 200 tiles they take them at once). Per tap, the intervals between the frames of the next 300 ms (the flights last 200 ms), after the first, which holds the tap's own task; long tasks (over 50 ms) over those 300 ms.
+At ${THROTTLE}× CPU, ${FLIGHTS} taps per size on the first tile of an answer row holding every tile (the demo's 9, or 200): it travels back to the suggestions and the tiles after it glide to their new places (at most 24 on screen in one move: with 200 tiles they take them at once). Per tap, the intervals between the frames of the next 300 ms (the flights last 200 ms), after the first, which holds the tap's own task; long tasks (over 50 ms) over those 300 ms. The machine's load average ${rows.load[0]} at the start of the flights and ${rows.load[1]} at their end.
 `;
 }
 
