@@ -184,8 +184,8 @@ export class TileMotion {
       if (was.area === null && area === null) continue;
       const within = was.area !== null && was.area === area;
       // Past the cap no tile glides within its area, so the rest of them need not be read: with
-      // 200 tiles, a tap's handler read every one of them twice (the frame it ran in took
-      // 50 ms at 4x in the bench's flights).
+      // 200 tiles a tap read all of them after its change too (its click handler took 27 ms at
+      // 4x in the bench's page, against 24-26 ms reading only up to the cap).
       if (within && moves.length > MAX_GLIDES) continue;
       const now = tile.getBoundingClientRect();
       const dx = was.rect.left - now.left;
