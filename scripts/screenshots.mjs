@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "./find-chromium.mjs";
+import { seedPageRandom } from "./seeded_random.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = `${root}test-build/screenshots`;
@@ -49,14 +50,10 @@ try {
     viewport: { width: 390, height: 700 },
     deviceScaleFactor: 2,
   });
-  // An iOS-like host: the game finds the message handler before its scripts run. A seeded
-  // shuffle keeps the picture the same from run to run while the game is unchanged.
+  // A seeded shuffle keeps the picture the same from run to run while the game is unchanged.
+  await page.addInitScript(seedPageRandom);
+  // An iOS-like host: the game finds the message handler before its scripts run.
   await page.addInitScript(() => {
-    let seed = 7;
-    Math.random = () => {
-      seed = (seed * 48271) % 2147483647;
-      return seed / 2147483647;
-    };
     const toHost = [];
     window.__toHost = toHost;
     window.webkit = {
@@ -84,7 +81,8 @@ try {
   await page.getByRole("group", { name: "Answer" }).getByRole("button", { name: "cat" }).waitFor();
   await page.evaluate(() => document.fonts.ready);
   mkdirSync(`${root}docs/images`, { recursive: true });
-  await page.screenshot({ path: target });
+  // Tapped tiles travel to their places: the picture shows them landed, not on their way.
+  await page.screenshot({ path: target, animations: "disabled", caret: "hide" });
   console.log(`Wrote ${target.slice(root.length)}`);
 } finally {
   await browser.close();

@@ -6,6 +6,11 @@ const AREA = ".area--answer, .area--suggestions";
 /** The most tiles that glide within their area at once, in one move. */
 export const MAX_GLIDES = 24;
 
+/** From `dx`, `dy` off its place back into it, by a transform alone. */
+function travelFrom(dx: number, dy: number): Keyframe[] {
+  return [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }];
+}
+
 /** Where a tile is drawn, and in which area (null: above the screen, a drag's tile). */
 interface Place {
   readonly rect: DOMRect;
@@ -132,7 +137,7 @@ export class TileMotion {
 
   private glide(element: HTMLElement, dx: number, dy: number): void {
     if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) return;
-    const frames = [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }];
+    const frames = travelFrom(dx, dy);
     let animation = this.replays.get(element);
     if (animation?.effect instanceof KeyframeEffect) {
       animation.effect.setKeyframes(frames);
@@ -194,11 +199,7 @@ export class TileMotion {
       // Off screen both before and after: nothing to see travel.
       if (!inView(was.rect) && !inView(now)) continue;
       if (within) moves.push([tile, dx, dy]);
-      else
-        this.fly(key, tile, now, [
-          { transform: `translate(${dx}px, ${dy}px)` },
-          { transform: "none" },
-        ]);
+      else this.fly(key, tile, now, travelFrom(dx, dy));
     }
     // Each travelling tile is a layer of its own to the browser: past a few dozen, the frames of
     // a slow phone cannot keep up (200 tiles gliding at once made frames of half a second at 4×

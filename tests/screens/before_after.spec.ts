@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { seedPageRandom } from "../../scripts/seeded_random.mjs";
 import { screenDifference } from "../browser/screen_difference";
 import { type StaticServer, serveFolders } from "../browser/static_server";
 
@@ -58,13 +59,7 @@ test.afterAll(async () => server?.close());
 const DEMO_DRAWS = "0.61,0.05,0.83,0.37,0.92,0.18,0.44,0.7";
 
 async function shuffleAlike(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let seed = 7;
-    Math.random = () => {
-      seed = (seed * 48271) % 2147483647;
-      return seed / 2147483647;
-    };
-  });
+  await page.addInitScript(seedPageRandom);
   await page.route("**/index.html", async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(
