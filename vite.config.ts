@@ -6,6 +6,7 @@ import { reactHostJsx, VIEW_JSX } from "./scripts/jsx_runtimes.ts";
 import { robotoFontFaces } from "./scripts/roboto_faces.ts";
 import { gameVersionMeta, printWhatToShip } from "./scripts/ship_list.ts";
 import { targetCheck } from "./scripts/target_check.ts";
+import { textSetsFile } from "./scripts/text_sets_file.ts";
 
 const fromRoot = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     reactHostJsx(),
     gamePage(),
+    textSetsFile(),
     playgroundAtRoot(),
     gameVersionMeta(),
     robotoFontFaces(),

@@ -136,7 +136,7 @@ Each part gzipped on its own (\`npm run build\` prints the same for \`dist/\`):
 
 ${lines}
 
-JavaScript that a load runs (the game's script and the page's own) ${kb(js)} against a goal of ≤ 30 KB: ${js <= 30 ? "met" : "missed"}. A load reads ${kb(sizes.readRaw)} raw (index.html, the script file and the picture) against ≤ 150 KB: ${sizes.readRaw <= 150 ? "met" : "missed"}. The whole page (index.html + picture) ${kb(whole)} against ≤ 120 KB: ${whole <= 120 ? "met" : "missed"}; with the script file, all that a load reads is ${kb(read)} (${read <= 120 ? "within" : "over"} that too). Beside the page, fetched only for text in their scripts (the Latin one for weights other than the inlined face's 400 and 500): ${beside}.
+JavaScript that a load runs (the game's script and the page's own) ${kb(js)} against a goal of ≤ 30 KB: ${js <= 30 ? "met" : "missed"}. A load reads ${kb(sizes.readRaw)} raw (index.html, the script file and the picture) against ≤ 150 KB: ${sizes.readRaw <= 150 ? "met" : "missed"}. The whole page (index.html + picture) ${kb(whole)} against ≤ 120 KB: ${whole <= 120 ? "met" : "missed"}; with the script file, all that a load reads is ${kb(read)} (${read <= 120 ? "within" : "over"} that too). Beside the page, fetched only when needed (the texts' file for a document in a language other than English; each font for text in its script, the Latin one for weights other than the inlined face's 400 and 500): ${beside}.
 `;
 }
 

@@ -10,12 +10,14 @@ import {
   GAME_SCRIPT_ID,
   GAME_SCRIPT_INLINE_ID,
   ROOT_ID,
+  TEXT_SETS_ID,
 } from "../src/boot/page_contract.ts";
 import type { DemoMarkup } from "../src/view/demo_markup.tsx";
 import { firstScript } from "./first_script.ts";
 import { VIEW_JSX } from "./jsx_runtimes.ts";
 import { LATIN_FACE_SCRIPT, robotoFaces, robotoFontFaceCss } from "./roboto_faces.ts";
 import { GAME_VERSION } from "./ship_list.ts";
+import { textSetsJson } from "./text_sets_file.ts";
 
 /** The game's entry, the build's input: the page itself is written here, not by Vite. */
 export const GAME_ENTRY = "src/boot/main.tsx";
@@ -41,7 +43,9 @@ export const ONE_FILE_PAGE = "one-file.html";
  *    is drawn once per build: every load of a build starts from the same order.
  * 5. The game's script: in `index.html` a classic script file beside the page
  *    (`assets/game-<hash>.js`: a page never runs a file of another build); in `one-file.html`,
- *    for a WebView that opens the page as a string or refuses the file, the same code inline.
+ *    for a WebView that opens the page as a string or refuses the file, the same code inline,
+ *    after the game's texts in languages other than English (`index.html` reads those from a
+ *    file beside it, only for a document that needs them: `text_sets_file.ts`).
  *
  * The first frame is the final one: `<link rel="expect" blocking="render">` names the element
  * after the written screen, the game's script element, and the browser paints nothing until the
@@ -117,7 +121,8 @@ export function gamePage(): Plugin {
           type: "asset",
           fileName: ONE_FILE_PAGE,
           source: pageWith(
-            `<script id="${GAME_SCRIPT_INLINE_ID}">${code}</script>`,
+            `<script type="application/json" id="${TEXT_SETS_ID}">${await textSetsJson()}</script>` +
+              `<script id="${GAME_SCRIPT_INLINE_ID}">${code}</script>`,
             GAME_SCRIPT_INLINE_ID,
             // Nothing may be beside this page: every weight a document asks for is in it.
             await robotoFontFaceCss(faces, true, "every weight"),

@@ -16,6 +16,7 @@ import { frameOnHostCalls } from "./frame_on_host_calls";
 import { DEMO_DRAWS_ATTRIBUTE, ROOT_ID } from "./page_contract";
 import { startWhenDue } from "./start_when_due";
 import { takeOver } from "./take_over";
+import { textSetsSource } from "./text_sets_source";
 import { takeWrittenScreenTaps } from "./written_screen_taps";
 
 // The load sequence of a built page (docs/developing.md draws it whole):
@@ -48,6 +49,7 @@ export function main(root: HTMLElement, painted = false): _TolviGameState {
     requestFrame: (callback) => requestAnimationFrame(callback),
     platform: platformOfLink(link.kind, navigator.userAgent, navigator.maxTouchPoints),
     random: draws === null ? Math.random : replayedRandom(draws, Math.random),
+    textSets: textSetsSource(document, (line) => console.warn(line)),
   });
   markFocusByKeys(root, CSS.supports("selector(:focus-visible)"));
   const draw = () => render(<TolviGame state={state} />, root);

@@ -32,3 +32,11 @@ export const STARTUP_FAILURE_ID = "startup-failure";
 export const WRITTEN_SCREEN_TAPS_KEY = "__writtenScreenTaps";
 /** Where the page's first script leaves the link to a native host it said "ready" on. */
 export const EARLY_LINK_KEY = "__gameEarlyLink";
+
+/**
+ * The game's texts in languages other than English: a built page reads them from a script file
+ * beside it, which hands them to the game in this event, on its own element; the one-file page
+ * carries them as JSON in the element of this id.
+ */
+export const TEXT_SETS_EVENT = "game-texts";
+export const TEXT_SETS_ID = "game-texts";

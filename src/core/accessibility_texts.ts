@@ -1,6 +1,6 @@
 import { hasOwn } from "../utils/has_own";
 import type { AccessibilityTextKey, AccessibilityTexts } from "./accessibility_text_set";
-import { BUILT_IN_TEXTS } from "./built_in_texts";
+import { ENGLISH_TEXTS } from "./built_in_texts";
 import { DOCUMENT_LIMITS } from "./document_limits";
 import { checkLength, getKey, isJsonObject, type JsonValue, typeError } from "./json";
 import { keyError, shortText, underKey } from "./key_path";
@@ -10,7 +10,7 @@ import { keyError, shortText, underKey } from "./key_path";
 export type { AccessibilityTextKey, AccessibilityTexts } from "./accessibility_text_set";
 
 /** The English texts: the game's own where it has no set for the document's language. */
-export const DEFAULT_ACCESSIBILITY_TEXTS: AccessibilityTexts = BUILT_IN_TEXTS.en;
+export const DEFAULT_ACCESSIBILITY_TEXTS: AccessibilityTexts = ENGLISH_TEXTS;
 
 /** The fields each text may name; a text not listed here names none. */
 export const TEMPLATE_FIELDS = {

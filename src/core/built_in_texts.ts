@@ -1,280 +1,61 @@
-import { hasOwn } from "../utils/has_own";
 import type { AccessibilityTexts } from "./accessibility_text_set";
 
+/** The game's own English texts for screen readers: the default, in every build's script. */
+export const ENGLISH_TEXTS: AccessibilityTexts = Object.freeze({
+  pageTitle: "Word order quiz",
+  answerRowName: "Answer",
+  suggestionRowName: "Suggestions",
+  validateButtonName: "Validate",
+  emptyAnswer: "empty",
+  tilePosition: "{row}, {position} of {count}",
+  tileAdded: "{word} added, {position} of {count}. Answer: {answer}.",
+  tileRemoved: "{word} removed. Answer: {answer}.",
+  tileMoved: "{word} moved to {position} of {count}. Answer: {answer}.",
+  dragPickedUp: "{word} picked up.",
+  dragOver: "Position {position} of {count} in the answer.",
+  dragDropped: "{word} dropped. Answer: {answer}.",
+  dragCancelled: "{word} put back where it was.",
+  answerSent: "Answer sent: {answer}.",
+  questionShown: "Question {number} of {total}. {sentence} Tiles to place: {tiles}.",
+  allAnswered: "All questions answered.",
+  documentRefused: "This lesson could not be opened.",
+  keyInstructions:
+    "Arrow keys go from tile to tile. Enter or Space puts a tile in the answer or takes it back. In the answer, Alt with an arrow, Home or End moves a tile.",
+});
+
 /**
- * The game's own texts for screen readers in the languages learners most often play it in, by
- * primary language subtag. Field names in braces stay as they are in every language.
+ * The languages other than English the game has its own texts in, by primary language subtag.
+ * Their texts are a file of their own (`other_built_in_texts.ts`), which a page loads only for a
+ * document in one of them.
  */
-const SETS = {
-  en: {
-    pageTitle: "Word order quiz",
-    answerRowName: "Answer",
-    suggestionRowName: "Suggestions",
-    validateButtonName: "Validate",
-    emptyAnswer: "empty",
-    tilePosition: "{row}, {position} of {count}",
-    tileAdded: "{word} added, {position} of {count}. Answer: {answer}.",
-    tileRemoved: "{word} removed. Answer: {answer}.",
-    tileMoved: "{word} moved to {position} of {count}. Answer: {answer}.",
-    dragPickedUp: "{word} picked up.",
-    dragOver: "Position {position} of {count} in the answer.",
-    dragDropped: "{word} dropped. Answer: {answer}.",
-    dragCancelled: "{word} put back where it was.",
-    answerSent: "Answer sent: {answer}.",
-    questionShown: "Question {number} of {total}. {sentence} Tiles to place: {tiles}.",
-    allAnswered: "All questions answered.",
-    documentRefused: "This lesson could not be opened.",
-    keyInstructions:
-      "Arrow keys go from tile to tile. Enter or Space puts a tile in the answer or takes it back. In the answer, Alt with an arrow, Home or End moves a tile.",
-  },
-  es: {
-    pageTitle: "Ordena las palabras",
-    answerRowName: "Respuesta",
-    suggestionRowName: "Sugerencias",
-    validateButtonName: "Validar",
-    emptyAnswer: "vacía",
-    tilePosition: "{row}, {position} de {count}",
-    tileAdded: "Se añadió {word}, {position} de {count}. Respuesta: {answer}.",
-    tileRemoved: "Se quitó {word}. Respuesta: {answer}.",
-    tileMoved: "Se movió {word} a {position} de {count}. Respuesta: {answer}.",
-    dragPickedUp: "Se tomó {word}.",
-    dragOver: "Posición {position} de {count} en la respuesta.",
-    dragDropped: "Se soltó {word}. Respuesta: {answer}.",
-    dragCancelled: "{word} volvió a su sitio.",
-    answerSent: "Respuesta enviada: {answer}.",
-    questionShown: "Pregunta {number} de {total}. {sentence} Fichas por colocar: {tiles}.",
-    allAnswered: "Todas las preguntas respondidas.",
-    documentRefused: "No se pudo abrir esta lección.",
-    keyInstructions:
-      "Las flechas pasan de una ficha a otra. Intro o Espacio pone una ficha en la respuesta o la devuelve. En la respuesta, Alt con una flecha, Inicio o Fin mueve una ficha.",
-  },
-  fr: {
-    pageTitle: "Les mots dans l'ordre",
-    answerRowName: "Réponse",
-    suggestionRowName: "Propositions",
-    validateButtonName: "Valider",
-    emptyAnswer: "vide",
-    tilePosition: "{row}, {position} sur {count}",
-    tileAdded: "{word} ajouté, {position} sur {count}. Réponse : {answer}.",
-    tileRemoved: "{word} retiré. Réponse : {answer}.",
-    tileMoved: "{word} déplacé en {position} sur {count}. Réponse : {answer}.",
-    dragPickedUp: "{word} saisi.",
-    dragOver: "Position {position} sur {count} dans la réponse.",
-    dragDropped: "{word} déposé. Réponse : {answer}.",
-    dragCancelled: "{word} remis à sa place.",
-    answerSent: "Réponse envoyée : {answer}.",
-    questionShown: "Question {number} sur {total}. {sentence} Étiquettes à placer : {tiles}.",
-    allAnswered: "Toutes les questions ont une réponse.",
-    documentRefused: "Impossible d'ouvrir cette leçon.",
-    keyInstructions:
-      "Les flèches passent d'une étiquette à l'autre. Entrée ou Espace met une étiquette dans la réponse ou l'en retire. Dans la réponse, Alt avec une flèche, Début ou Fin déplace une étiquette.",
-  },
-  de: {
-    pageTitle: "Wörter ordnen",
-    answerRowName: "Antwort",
-    suggestionRowName: "Vorschläge",
-    validateButtonName: "Prüfen",
-    emptyAnswer: "leer",
-    tilePosition: "{row}, {position} von {count}",
-    tileAdded: "{word} hinzugefügt, {position} von {count}. Antwort: {answer}.",
-    tileRemoved: "{word} entfernt. Antwort: {answer}.",
-    tileMoved: "{word} verschoben auf {position} von {count}. Antwort: {answer}.",
-    dragPickedUp: "{word} aufgenommen.",
-    dragOver: "Position {position} von {count} in der Antwort.",
-    dragDropped: "{word} abgelegt. Antwort: {answer}.",
-    dragCancelled: "{word} zurück an seinem Platz.",
-    answerSent: "Antwort gesendet: {answer}.",
-    questionShown: "Frage {number} von {total}. {sentence} Zu legende Kärtchen: {tiles}.",
-    allAnswered: "Alle Fragen beantwortet.",
-    documentRefused: "Diese Lektion konnte nicht geöffnet werden.",
-    keyInstructions:
-      "Die Pfeiltasten gehen von Kärtchen zu Kärtchen. Eingabe oder Leertaste legt ein Kärtchen in die Antwort oder nimmt es zurück. In der Antwort verschiebt Alt mit einem Pfeil, Pos1 oder Ende ein Kärtchen.",
-  },
-  pt: {
-    pageTitle: "Ordene as palavras",
-    answerRowName: "Resposta",
-    suggestionRowName: "Sugestões",
-    validateButtonName: "Validar",
-    emptyAnswer: "vazia",
-    tilePosition: "{row}, {position} de {count}",
-    tileAdded: "Adicionado: {word}, {position} de {count}. Resposta: {answer}.",
-    tileRemoved: "Removido: {word}. Resposta: {answer}.",
-    tileMoved: "Movido: {word}, para {position} de {count}. Resposta: {answer}.",
-    dragPickedUp: "Segurando {word}.",
-    dragOver: "Posição {position} de {count} na resposta.",
-    dragDropped: "Solto: {word}. Resposta: {answer}.",
-    dragCancelled: "{word} voltou ao seu lugar.",
-    answerSent: "Resposta enviada: {answer}.",
-    questionShown: "Pergunta {number} de {total}. {sentence} Peças para colocar: {tiles}.",
-    allAnswered: "Todas as perguntas respondidas.",
-    documentRefused: "Não foi possível abrir esta lição.",
-    keyInstructions:
-      "As setas passam de uma peça para outra. Enter ou Espaço coloca uma peça na resposta ou a tira. Na resposta, Alt com uma seta, Home ou End move uma peça.",
-  },
-  it: {
-    pageTitle: "Metti in ordine le parole",
-    answerRowName: "Risposta",
-    suggestionRowName: "Suggerimenti",
-    validateButtonName: "Conferma",
-    emptyAnswer: "vuota",
-    tilePosition: "{row}, {position} di {count}",
-    tileAdded: "Aggiunto {word}, {position} di {count}. Risposta: {answer}.",
-    tileRemoved: "Tolto {word}. Risposta: {answer}.",
-    tileMoved: "Spostato {word} in {position} di {count}. Risposta: {answer}.",
-    dragPickedUp: "Preso {word}.",
-    dragOver: "Posizione {position} di {count} nella risposta.",
-    dragDropped: "Lasciato {word}. Risposta: {answer}.",
-    dragCancelled: "{word} è tornato al suo posto.",
-    answerSent: "Risposta inviata: {answer}.",
-    questionShown: "Domanda {number} di {total}. {sentence} Tessere da collocare: {tiles}.",
-    allAnswered: "Hai risposto a tutte le domande.",
-    documentRefused: "Impossibile aprire questa lezione.",
-    keyInstructions:
-      "Le frecce passano da una tessera all'altra. Invio o Spazio mette una tessera nella risposta o la toglie. Nella risposta, Alt con una freccia, Home o Fine sposta una tessera.",
-  },
-  ar: {
-    pageTitle: "رتّب الكلمات",
-    answerRowName: "الإجابة",
-    suggestionRowName: "الاقتراحات",
-    validateButtonName: "تحقّق",
-    emptyAnswer: "فارغة",
-    tilePosition: "{row}، {position} من {count}",
-    tileAdded: "أُضيفت {word}، {position} من {count}. الإجابة: {answer}.",
-    tileRemoved: "أُزيلت {word}. الإجابة: {answer}.",
-    tileMoved: "نُقلت {word} إلى {position} من {count}. الإجابة: {answer}.",
-    dragPickedUp: "التُقطت {word}.",
-    dragOver: "الموضع {position} من {count} في الإجابة.",
-    dragDropped: "وُضعت {word}. الإجابة: {answer}.",
-    dragCancelled: "أُعيدت {word} إلى مكانها.",
-    answerSent: "أُرسلت الإجابة: {answer}.",
-    questionShown: "السؤال {number} من {total}. {sentence} البطاقات المطلوب وضعها: {tiles}.",
-    allAnswered: "تمت الإجابة عن جميع الأسئلة.",
-    documentRefused: "تعذّر فتح هذا الدرس.",
-    keyInstructions:
-      "تنتقل الأسهم من بطاقة إلى أخرى. يضع Enter أو المسافة البطاقة في الإجابة أو يعيدها. في الإجابة، ينقل Alt مع سهم أو Home أو End البطاقة.",
-  },
-  he: {
-    pageTitle: "סדרו את המילים",
-    answerRowName: "תשובה",
-    suggestionRowName: "הצעות",
-    validateButtonName: "בדיקה",
-    emptyAnswer: "ריקה",
-    tilePosition: "{row}, {position} מתוך {count}",
-    tileAdded: "{word} נוסף, {position} מתוך {count}. תשובה: {answer}.",
-    tileRemoved: "{word} הוסר. תשובה: {answer}.",
-    tileMoved: "{word} הועבר למקום {position} מתוך {count}. תשובה: {answer}.",
-    dragPickedUp: "{word} נלקח.",
-    dragOver: "מקום {position} מתוך {count} בתשובה.",
-    dragDropped: "{word} שוחרר. תשובה: {answer}.",
-    dragCancelled: "{word} חזר למקומו.",
-    answerSent: "התשובה נשלחה: {answer}.",
-    questionShown: "שאלה {number} מתוך {total}. {sentence} אריחים לסידור: {tiles}.",
-    allAnswered: "כל השאלות נענו.",
-    documentRefused: "לא ניתן לפתוח את השיעור הזה.",
-    keyInstructions:
-      "החצים עוברים מאריח לאריח. Enter או רווח מכניסים אריח לתשובה או מחזירים אותו. בתשובה, Alt עם חץ, Home או End מזיזים אריח.",
-  },
-  tr: {
-    pageTitle: "Kelimeleri sırala",
-    answerRowName: "Cevap",
-    suggestionRowName: "Öneriler",
-    validateButtonName: "Doğrula",
-    emptyAnswer: "boş",
-    tilePosition: "{row}, {position}/{count}",
-    tileAdded: "{word} eklendi, {position}/{count}. Cevap: {answer}.",
-    tileRemoved: "{word} çıkarıldı. Cevap: {answer}.",
-    tileMoved: "{word} {position}/{count} konumuna taşındı. Cevap: {answer}.",
-    dragPickedUp: "{word} alındı.",
-    dragOver: "Cevapta {position}/{count} konumu.",
-    dragDropped: "{word} bırakıldı. Cevap: {answer}.",
-    dragCancelled: "{word} yerine geri kondu.",
-    answerSent: "Cevap gönderildi: {answer}.",
-    questionShown: "Soru {number}/{total}. {sentence} Yerleştirilecek kart: {tiles}.",
-    allAnswered: "Tüm sorular cevaplandı.",
-    documentRefused: "Bu ders açılamadı.",
-    keyInstructions:
-      "Ok tuşları karttan karta geçer. Enter veya Boşluk bir kartı cevaba koyar ya da geri alır. Cevapta Alt ile bir ok, Home veya End bir kartı taşır.",
-  },
-  ru: {
-    pageTitle: "Расставь слова по порядку",
-    answerRowName: "Ответ",
-    suggestionRowName: "Варианты",
-    validateButtonName: "Проверить",
-    emptyAnswer: "пусто",
-    tilePosition: "{row}, {position} из {count}",
-    tileAdded: "Добавлено: {word}, {position} из {count}. Ответ: {answer}.",
-    tileRemoved: "Убрано: {word}. Ответ: {answer}.",
-    tileMoved: "Перемещено: {word}, на {position} из {count}. Ответ: {answer}.",
-    dragPickedUp: "Взято: {word}.",
-    dragOver: "Место {position} из {count} в ответе.",
-    dragDropped: "Отпущено: {word}. Ответ: {answer}.",
-    dragCancelled: "Возвращено на место: {word}.",
-    answerSent: "Ответ отправлен: {answer}.",
-    questionShown: "Вопрос {number} из {total}. {sentence} Карточек разместить: {tiles}.",
-    allAnswered: "На все вопросы даны ответы.",
-    documentRefused: "Не удалось открыть этот урок.",
-    keyInstructions:
-      "Стрелки переходят от карточки к карточке. Enter или Пробел ставит карточку в ответ или убирает её. В ответе Alt со стрелкой, Home или End перемещает карточку.",
-  },
-  zh: {
-    pageTitle: "词语排序",
-    answerRowName: "答案",
-    suggestionRowName: "候选词",
-    validateButtonName: "提交",
-    emptyAnswer: "空",
-    tilePosition: "{row}，第 {position} 个，共 {count} 个",
-    tileAdded: "已添加 {word}，第 {position} 个，共 {count} 个。答案：{answer}。",
-    tileRemoved: "已移除 {word}。答案：{answer}。",
-    tileMoved: "{word} 已移到第 {position} 个，共 {count} 个。答案：{answer}。",
-    dragPickedUp: "已拿起 {word}。",
-    dragOver: "答案中的第 {position} 个位置，共 {count} 个。",
-    dragDropped: "已放下 {word}。答案：{answer}。",
-    dragCancelled: "{word} 已放回原处。",
-    answerSent: "答案已提交：{answer}。",
-    questionShown: "第 {number} 题，共 {total} 题。{sentence} 待放置的词块：{tiles} 个。",
-    allAnswered: "所有题目已作答。",
-    documentRefused: "无法打开本课。",
-    keyInstructions:
-      "方向键在词块之间移动。回车键或空格键把词块放入答案或取回。在答案中，Alt 加方向键、Home 或 End 可移动词块。",
-  },
-  ja: {
-    pageTitle: "語順クイズ",
-    answerRowName: "答え",
-    suggestionRowName: "候補",
-    validateButtonName: "決定",
-    emptyAnswer: "空",
-    tilePosition: "{row}、{count} 個中 {position} 番目",
-    tileAdded: "{word} を追加、{count} 個中 {position} 番目。答え：{answer}。",
-    tileRemoved: "{word} を外しました。答え：{answer}。",
-    tileMoved: "{word} を {count} 個中 {position} 番目に移動。答え：{answer}。",
-    dragPickedUp: "{word} を持ち上げました。",
-    dragOver: "答えの {count} 個中 {position} 番目。",
-    dragDropped: "{word} を置きました。答え：{answer}。",
-    dragCancelled: "{word} を元の位置に戻しました。",
-    answerSent: "答えを送信しました：{answer}。",
-    questionShown: "問題 {number}/{total}。{sentence} 並べるカード：{tiles} 枚。",
-    allAnswered: "すべての問題に答えました。",
-    documentRefused: "このレッスンを開けませんでした。",
-    keyInstructions:
-      "矢印キーでカードからカードへ移動します。Enter キーかスペースキーでカードを答えに入れたり戻したりします。答えの中では、Alt と矢印キー、Home、End でカードを動かします。",
-  },
-} as const satisfies Record<string, AccessibilityTexts>;
+export const OTHER_BUILT_IN_LANGUAGES = [
+  "es",
+  "fr",
+  "de",
+  "pt",
+  "it",
+  "ar",
+  "he",
+  "tr",
+  "ru",
+  "zh",
+  "ja",
+] as const;
 
-for (const set of Object.values(SETS)) Object.freeze(set);
-
-export const BUILT_IN_TEXTS: Readonly<Record<keyof typeof SETS, AccessibilityTexts>> =
-  Object.freeze(SETS);
+export type OtherBuiltInLanguage = (typeof OTHER_BUILT_IN_LANGUAGES)[number];
 
 /** Chinese in traditional characters (by script, else by region): the simplified set is not its text. */
 const SIMPLIFIED_CHINESE = /^zh-(?:.+-)?hans(?:-|$)/i;
 const TRADITIONAL_CHINESE = /^zh-(?:.+-)?(?:hant|tw|hk|mo)(?:-|$)/i;
 
 /**
- * The built-in set for a canonical language tag ("pt-BR" takes "pt"), or null when the game has
- * none for it: the texts are then English, and marked so.
+ * The language of the built-in set for a canonical language tag ("pt-BR" takes "pt"), or null
+ * when the game has none for it: the texts are then English, and marked so.
  */
-export function builtInTexts(languageCode: string): AccessibilityTexts | null {
+export function builtInLanguage(languageCode: string): "en" | OtherBuiltInLanguage | null {
   if (TRADITIONAL_CHINESE.test(languageCode) && !SIMPLIFIED_CHINESE.test(languageCode)) return null;
   const primary = languageCode.split("-")[0]?.toLowerCase() ?? "";
-  return hasOwn(BUILT_IN_TEXTS, primary) ? BUILT_IN_TEXTS[primary as keyof typeof SETS] : null;
+  if (primary === "en") return "en";
+  const others: readonly string[] = OTHER_BUILT_IN_LANGUAGES;
+  return others.includes(primary) ? (primary as OtherBuiltInLanguage) : null;
 }

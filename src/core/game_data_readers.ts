@@ -7,7 +7,6 @@ import {
   readAccessibilityTexts,
 } from "./accessibility_texts";
 import { ANDROID_FILE_BASE_URL, IOS_IMAGE_SCHEME } from "./build_settings";
-import { builtInTexts } from "./built_in_texts";
 import { DOCUMENT_LIMITS } from "./document_limits";
 import { assetImage, fileImage, type ImageSource, iosImageAsset, webImage } from "./image_source";
 import {
@@ -173,6 +172,7 @@ export function readAccessibility(
   target: GameDataTarget,
   data: JsonObject,
   warn: (line: string) => void,
+  builtInTexts: (languageCode: string) => AccessibilityTexts | null,
 ): void {
   const orDefault = <T>(read: () => T, fallback: T): T => {
     try {

@@ -1,5 +1,6 @@
+import { decodeDocument } from "./decode_document";
 import { DOCUMENT_LIMITS } from "./document_limits";
-import { checkLength, type JsonValue, typeError } from "./json";
+import { checkLength, getKey, type JsonValue, typeError } from "./json";
 import { keyError, shortText } from "./key_path";
 
 export const DEFAULT_LANGUAGE_CODE = "en";
@@ -20,4 +21,13 @@ export function readLanguageCode(value: JsonValue | undefined): string {
     "languageCode",
     `must be a BCP 47 language tag such as "en" or "pt-BR", got ${JSON.stringify(shortText(value))}`,
   );
+}
+
+/** The language a document is in, before it is read; English for one the reader would refuse. */
+export function documentLanguage(data: string): string {
+  try {
+    return readLanguageCode(getKey(decodeDocument(data), "languageCode"));
+  } catch {
+    return DEFAULT_LANGUAGE_CODE;
+  }
 }

@@ -1,8 +1,10 @@
 import { Answer } from "../models/answer";
 import type { Question } from "../models/question";
 import type { AccessibilityTextKey } from "./accessibility_texts";
+import { BuiltInTextSets, type TextSetsSource } from "./built_in_text_sets";
 import { decodeDocument, loggedText } from "./decode_document";
 import { makeDemoQuestion } from "./demo_question";
+import { DocumentTurns } from "./document_turns";
 import { DragSpeech, type DragSpeechEvent } from "./drag_speech";
 import type { GameActivityApi } from "./game_activity_api";
 import { Announcements, type AnswerReading, GameAnnouncer } from "./game_announcer";
@@ -17,6 +19,7 @@ import {
 import { HeldMessage, type Later, setTimeoutLater } from "./held_message";
 import { assetImage } from "./image_source";
 import type { JsonObject } from "./json";
+import { documentLanguage } from "./language_code";
 import type { Platform } from "./platform";
 import type { RequestFrame } from "./rebuild_scheduler";
 import type { ScreenInput } from "./screen_model";
@@ -36,6 +39,8 @@ export interface GameStateOptions {
   warn?: DebugLog;
   /** Decides what "backgroundImage" names; other platforms ignore it. Default "other". */
   platform?: Platform;
+  /** The game's texts in languages other than English. Default none: English for every language. */
+  textSets?: TextSetsSource;
 }
 
 /**
@@ -53,6 +58,8 @@ export class _TolviGameState extends ShownState {
   private readonly warn: DebugLog;
   private readonly later: Later;
   private readonly dragSpeech = new DragSpeech(this);
+  private readonly textSets: BuiltInTextSets;
+  private readonly documents = new DocumentTurns();
 
   constructor(options: GameStateOptions) {
     super(options.requestFrame);
@@ -61,6 +68,7 @@ export class _TolviGameState extends ShownState {
     this.log = options.log ?? ((line) => console.log(line));
     this.warn = options.warn ?? ((line) => console.warn(line));
     this.later = options.later ?? setTimeoutLater;
+    this.textSets = new BuiltInTextSets(options.textSets ?? { inHand: {} }, this.warn);
     this.dataManager = new _TolviGameDataManager({ random: options.random, log: this.log });
     this._backgroundImageProvider = assetImage();
     this.dataManager.addQuestion(makeDemoQuestion());
@@ -133,7 +141,17 @@ export class _TolviGameState extends ShownState {
   // --- the host's side -------------------------------------------------------------------------
 
   async initData(): Promise<void> {
-    await this.activity.initialize((data) => this._initWithData(data));
+    await this.activity.initialize((data) => this.onDocument(data));
+  }
+
+  /**
+   * A document is read once the game's texts in its language are in hand, so that its first
+   * question is shown and said in them: where they are still to be loaded, the host's reply waits
+   * for them, and so do the documents sent after it (`DocumentTurns`).
+   */
+  private onDocument(data: string): void | Promise<void> {
+    const wait = this.textSets.loadFor(() => documentLanguage(data));
+    return this.documents.take(wait, () => this._initWithData(data));
   }
 
   /**
@@ -218,7 +236,7 @@ export class _TolviGameState extends ShownState {
   }
 
   _initAccessibilityWithData(data: JsonObject): void {
-    readAccessibility(this, data, this.warn);
+    readAccessibility(this, data, this.warn, (code) => this.textSets.textsFor(code));
   }
 
   async _userValidateQuestion(): Promise<void> {

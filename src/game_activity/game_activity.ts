@@ -1,4 +1,4 @@
-import type { GameActivityApi } from "../core/game_activity_api";
+import type { DataCallback, GameActivityApi } from "../core/game_activity_api";
 import type { JsonObject } from "../core/json";
 import { GameActivityPlatform } from "../game_activity_platform_interface/game_activity_platform_interface";
 // Registers the default implementation that `GameActivityPlatform.instance` creates.
@@ -6,7 +6,7 @@ import "../game_activity_platform_interface/method_channel_game_activity";
 
 /** The game's side of the host bridge: each operation forwards to the implementation in use. */
 
-export async function initialize(dataCallback: (data: string) => void): Promise<void> {
+export async function initialize(dataCallback: DataCallback): Promise<void> {
   await GameActivityPlatform.instance.initialize(dataCallback);
 }
 

@@ -1,3 +1,4 @@
+import type { DataCallback } from "../core/game_activity_api";
 import type { JsonObject } from "../core/json";
 import { PlatformInterface } from "./plugin_platform_interface";
 
@@ -46,7 +47,7 @@ export abstract class GameActivityPlatform extends PlatformInterface {
   }
 
   /** Installs the handler for the host's documents; completes once it is in place. */
-  abstract initialize(dataCallback: (data: string) => void): Promise<void>;
+  abstract initialize(dataCallback: DataCallback): Promise<void>;
   abstract questionShownToUser(question: JsonObject): Promise<void>;
   abstract userGaveAnswer(answer: JsonObject): Promise<void>;
   abstract userAnsweredAllQuestions(): Promise<void>;

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fillTemplate, type TemplateValues } from "../../src/core/accessibility_texts";
-import { BUILT_IN_TEXTS } from "../../src/core/built_in_texts";
+import { ENGLISH_TEXTS } from "../../src/core/built_in_texts";
+import { OTHER_BUILT_IN_TEXTS } from "../../src/core/other_built_in_texts";
 import { answerArea, openGame, showQuestion, suggestionArea } from "./helpers";
 import { heard, type IosWindow, openAsIosHost, sendDocument } from "./ios_host";
 
@@ -67,7 +68,7 @@ for (const rtl of [false, true]) {
     page,
   }) => {
     // Said in the game's own texts of the document's language.
-    const texts = BUILT_IN_TEXTS[rtl ? "he" : "en"];
+    const texts = rtl ? OTHER_BUILT_IN_TEXTS.he : ENGLISH_TEXTS;
     const say = <K extends Parameters<typeof fillTemplate>[1]>(key: K, values: TemplateValues<K>) =>
       fillTemplate(texts, key, values);
     await openAsIosHost(page);

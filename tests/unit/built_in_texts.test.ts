@@ -4,23 +4,27 @@ import {
   DEFAULT_ACCESSIBILITY_TEXTS,
   readAccessibilityTexts,
 } from "../../src/core/accessibility_texts";
-import { BUILT_IN_TEXTS, builtInTexts } from "../../src/core/built_in_texts";
+import { BuiltInTextSets } from "../../src/core/built_in_text_sets";
+import { builtInLanguage, OTHER_BUILT_IN_LANGUAGES } from "../../src/core/built_in_texts";
 import type { GameActivityApi } from "../../src/core/game_activity_api";
+import { OTHER_BUILT_IN_TEXTS } from "../../src/core/other_built_in_texts";
 import { _TolviGameState } from "../../src/core/tolvi_game_state";
 
 const LANGUAGES = ["en", "es", "fr", "de", "pt", "it", "ar", "he", "tr", "ru", "zh", "ja"];
 const fields = (text: string) => [...text.matchAll(/\{([^{}]*)\}/g)].map((m) => m[1]).sort();
+const ALL_TEXTS = { en: DEFAULT_ACCESSIBILITY_TEXTS, ...OTHER_BUILT_IN_TEXTS };
 
 describe("the game's own texts", () => {
   it("come in the twelve languages, each with every text", () => {
-    expect(Object.keys(BUILT_IN_TEXTS).sort()).toEqual([...LANGUAGES].sort());
-    for (const texts of Object.values(BUILT_IN_TEXTS)) {
+    expect(Object.keys(ALL_TEXTS).sort()).toEqual([...LANGUAGES].sort());
+    expect([...OTHER_BUILT_IN_LANGUAGES].sort()).toEqual(Object.keys(OTHER_BUILT_IN_TEXTS).sort());
+    for (const texts of Object.values(ALL_TEXTS)) {
       expect(Object.keys(texts).sort()).toEqual(Object.keys(DEFAULT_ACCESSIBILITY_TEXTS).sort());
     }
   });
 
   it.each(LANGUAGES)("%s: each text names the fields its English one names", (language) => {
-    const texts = BUILT_IN_TEXTS[language as keyof typeof BUILT_IN_TEXTS];
+    const texts = ALL_TEXTS[language as keyof typeof ALL_TEXTS];
     // Read as a document's would be: a field a text does not have is refused.
     expect(readAccessibilityTexts({ ...texts })).toEqual(texts);
     for (const key of Object.keys(texts) as AccessibilityTextKey[]) {
@@ -42,8 +46,11 @@ describe("the game's own texts", () => {
     ["sw", null],
     ["fil", null],
   ])("%s takes the set %s", (code, language) => {
-    const set = language === null ? null : BUILT_IN_TEXTS[language as keyof typeof BUILT_IN_TEXTS];
-    expect(builtInTexts(code)).toBe(set);
+    expect(builtInLanguage(code)).toBe(language);
+    const sets = new BuiltInTextSets({ inHand: OTHER_BUILT_IN_TEXTS }, () => {});
+    expect(sets.textsFor(code)).toBe(
+      language === null ? null : ALL_TEXTS[language as keyof typeof ALL_TEXTS],
+    );
   });
 });
 
@@ -60,6 +67,7 @@ describe("a document's texts over the game's own", () => {
       requestFrame: () => {},
       log: () => {},
       warn: () => {},
+      textSets: { inHand: OTHER_BUILT_IN_TEXTS },
     });
     state._initWithData(
       JSON.stringify({
