@@ -1,20 +1,14 @@
+import { AREA, type DrawnPlaces, drawnPlaces, inShown, type Shown, TILE } from "./drawn_places";
+
 /** How long a tile travels, and how: quick, slowing into its place. */
 const FLIGHT_MS = 200;
 const EASING = "cubic-bezier(0.2, 0, 0, 1)";
-const TILE = "button.word-chip--plain[data-key]";
-const AREA = ".area--answer, .area--suggestions";
 /** The most tiles that glide within their area at once, in one move. */
 export const MAX_GLIDES = 24;
 
 /** From `dx`, `dy` off its place back into it, by a transform alone. */
 function travelFrom(dx: number, dy: number): Keyframe[] {
   return [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }];
-}
-
-/** Where a tile is drawn, and in which area (null: above the screen, a drag's tile). */
-interface Place {
-  readonly rect: DOMRect;
-  readonly area: Element | null;
 }
 
 /** A tile gliding within its area, from the offset it started at back to its place. */
@@ -157,29 +151,27 @@ export class TileMotion {
     this.glides.set(element, { animation, dx, dy });
   }
 
-  /** Where each tile is drawn now: a travelling copy stands for its tile. */
-  private places(root: ParentNode): Map<string, Place> {
-    const places = new Map<string, Place>();
-    for (const tile of root.querySelectorAll<HTMLElement>(TILE)) {
-      places.set(tile.dataset.key as string, {
-        rect: tile.getBoundingClientRect(),
-        area: tile.closest(AREA),
-      });
-    }
+  /** Where each tile a move can show moving is drawn now: a travelling copy stands for its tile. */
+  private places(root: ParentNode): DrawnPlaces {
+    const drawn = drawnPlaces(root, this.view);
     for (const [key, { copy }] of this.flights) {
-      places.set(key, { rect: copy.getBoundingClientRect(), area: null });
+      drawn.places.set(key, { rect: copy.getBoundingClientRect(), area: null });
     }
-    return places;
+    return drawn;
   }
 
-  private play(root: ParentNode, first: Map<string, Place>): void {
+  private play(root: ParentNode, { places: first, shown }: DrawnPlaces): void {
     const tiles = [...root.querySelectorAll<HTMLElement>(TILE)];
     // Last places without the transforms of flights still going: they start again from `first`.
     for (const { animation } of [...this.glides.values()]) animation.cancel();
     this.land();
     const moves: [HTMLElement, number, number][] = [];
-    const inView = (r: DOMRect) =>
-      r.bottom > 0 && r.top < this.view.innerHeight && r.right > 0 && r.left < this.view.innerWidth;
+    const screen: Shown = {
+      top: 0,
+      bottom: this.view.innerHeight,
+      left: 0,
+      right: this.view.innerWidth,
+    };
     for (const tile of tiles) {
       const key = tile.dataset.key as string;
       const was = first.get(key);
@@ -196,8 +188,10 @@ export class TileMotion {
       const dx = was.rect.left - now.left;
       const dy = was.rect.top - now.top;
       if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) continue;
-      // Off screen both before and after: nothing to see travel.
-      if (!inView(was.rect) && !inView(now)) continue;
+      // Out of view both before and after (within an area, out of the part it shows): nothing
+      // to see travel.
+      const seen = (within && shown.get(area as Element)) || screen;
+      if (!inShown(was.rect, seen) && !inShown(now, seen)) continue;
       if (within) moves.push([tile, dx, dy]);
       else this.fly(key, tile, now, travelFrom(dx, dy));
     }
