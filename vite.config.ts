@@ -58,6 +58,7 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: GAME_TARGET.vite,
+    cssTarget: GAME_TARGET.css,
     outDir: "dist",
     emptyOutDir: true,
     assetsInlineLimit: () => true,

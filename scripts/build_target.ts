@@ -2,18 +2,23 @@ import { OLDEST_CHROME, OLDEST_IOS } from "../src/boot/oldest_engines.ts";
 
 /** An engine floor, in the forms the build needs. */
 export interface EngineTarget {
-  /** Vite's transform target. */
+  /** Vite's transform target for scripts. */
   vite: string[];
+  /** Vite's target for the style sheet: the floor's engines themselves. */
+  css: string[];
   /** browserslist queries, for the check of built-ins and web APIs (`target_check.ts`). */
   browsers: string[];
   /** The last ECMAScript edition whose syntax every engine of the floor has. */
   edition: number;
   /** eslint-plugin-es-x rules of later editions whose syntax the floor has all the same. */
   alsoHas: string[];
+  /** Forms of syntax the floor has, but that fail on some of its engines: the check refuses them. */
+  broken: { selector: string; message: string }[];
 }
 
 const floor = (safari: number, chrome: number) => ({
   vite: [`safari${safari}`, `ios${safari}`, `chrome${chrome}`],
+  css: [`safari${safari}`, `ios${safari}`, `chrome${chrome}`],
   browsers: [
     `safari >= ${safari}`,
     `ios_saf >= ${safari}`,
@@ -33,6 +38,20 @@ const floor = (safari: number, chrome: number) => ({
  */
 export const GAME_TARGET: EngineTarget = {
   ...floor(OLDEST_IOS, OLDEST_CHROME),
+  // Chrome 80 to 90 fail one form of optional chaining only: a call in the chain with a spread
+  // argument before its last (crbug.com/42201552). For that, the transform would lower every
+  // `?.` of the game (56 places, 1.5 KB of its script raw, 0.4 KB gzip); it aims at Chrome 91 for
+  // syntax instead, and the check refuses that form (`broken`). Built-ins are checked against
+  // Chrome 87 all the same (`browsers`), and the style sheet is built for Chrome 87 (`css`): for
+  // 91 the minifier joins rules into `:is()`, which Chrome has only from 88.
+  vite: [`safari${OLDEST_IOS}`, `ios${OLDEST_IOS}`, `chrome${Math.max(OLDEST_CHROME, 91)}`],
+  broken: [
+    {
+      selector: "ChainExpression CallExpression > SpreadElement:not(:last-child)",
+      message:
+        "A call in an optional chain with a spread argument before its last fails in Chrome 80-90",
+    },
+  ],
   edition: 2021,
   // ES2022's class fields and private methods: Safari 15 and Chrome 84 have them.
   alsoHas: [
@@ -49,4 +68,9 @@ export const GAME_TARGET: EngineTarget = {
  * refuses the host's calls with a clear error, where the game's script would not even parse.
  * ES2017 engines: Safari 11 (iOS 11, 2017) and Chrome 61.
  */
-export const PAGE_SCRIPT_TARGET: EngineTarget = { ...floor(11, 61), edition: 2017, alsoHas: [] };
+export const PAGE_SCRIPT_TARGET: EngineTarget = {
+  ...floor(11, 61),
+  edition: 2017,
+  alsoHas: [],
+  broken: [],
+};

@@ -61,6 +61,9 @@ export function targetProblems(code: string, target: EngineTarget): TargetProble
       "compat/compat": "error",
       "es-x/no-regexp-lookbehind-assertions": "error",
       ...(whole ? {} : syntaxRules(target)),
+      ...(target.broken.length === 0
+        ? {}
+        : { "no-restricted-syntax": ["error", ...target.broken] }),
     },
   };
   const seen = new Set<string>();

@@ -15,6 +15,9 @@ describe("the check of the built scripts against the oldest engines", () => {
     ["Array.prototype.findLast (ES2023)", "[1, 2].findLast((x) => x > 1);", /findLast/],
     ["#x in obj (Chrome 91)", "class A { #x; has(o) { return #x in o; } }", /private in/i],
     ["Error cause (Chrome 93)", 'new Error("a", { cause: 1 });', /cause/i],
+    // Built for Chrome 91's optional chaining: the one form Chrome 80-90 get wrong.
+    ["a spread before the last argument of an optional call", "a?.(...b, 1);", /Chrome 80-90/],
+    ["a spread before the last argument in a chain", "a?.b.c(...d, 1);", /Chrome 80-90/],
     // The plugin's newest editions, wherever its release files them (ES2026 or "next").
     ["Error.isError (ES2026)", "Error.isError(1);", /isError/],
     ["a using declaration (in no edition yet)", "{ using x = null; }", /using/],
@@ -30,6 +33,7 @@ describe("the check of the built scripts against the oldest engines", () => {
     const code = [
       "class A { x = 1; static y = 2; #z = 3; #m() { return this.#z; } get z() { return this.#m(); } }",
       "const a = { ...{ b: 1 } }; let c = a?.b ?? 0; c ||= 1; c &&= 2; c ??= 3;",
+      "a?.b(...[1]); a?.(1, ...[2]); a.b(...[1], 2);",
       'const d = 1_000n; const e = "a-b".replaceAll("-", ""); Promise.any([Promise.resolve(1)]);',
       "new ResizeObserver(() => {}); queueMicrotask(() => {}); new WeakRef({});",
       'const f = /(?<name>a)(?=b)\\p{L}/su.exec("ab")?.groups?.name;',
