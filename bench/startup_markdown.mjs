@@ -117,7 +117,7 @@ function rangeLines(conditions) {
     .join("\n");
 }
 
-function sizeSection(sizes) {
+export function sizeSection(sizes) {
   // What a browser runs: the script file and the page's own scripts.
   const js = sizes.page["game's script (assets/game-….js)"] + sizes.page["page's own scripts"];
   const whole = sizes.page["page (index.html + picture)"];
