@@ -4,6 +4,7 @@ import {
   fillTemplate,
 } from "./accessibility_texts";
 import { Announcements, type AnswerReading, type GameAnnouncer } from "./game_announcer";
+import { holdsPlace, type RowItem } from "./screen_model";
 import type { WordChip } from "./word_chip";
 
 /**
@@ -13,14 +14,15 @@ import type { WordChip } from "./word_chip";
 export function dragPlaceText(
   texts: AccessibilityTexts,
   chip: WordChip,
-  answerRow: readonly WordChip[],
+  answer: readonly RowItem[],
 ): string | null {
+  const tile = chip.globalKey.id;
   let position = 0;
   let count = 0;
-  for (const item of answerRow) {
-    if (item.placeholderOf !== null && !item.isInvisiblePlaceholder) continue;
+  for (const item of answer) {
+    if (!holdsPlace(item)) continue;
     count += 1;
-    if (item.placeholderOf === chip) position = count;
+    if (item.look === "gap" && item.tile === tile) position = count;
   }
   if (position === 0) return null;
   return fillTemplate(texts, "dragOver", { word: chip.text, position, count });
@@ -32,7 +34,8 @@ export type DragSpeechEvent = "pickedUp" | "over" | "dropped" | "cancelled";
 /** The part of the game state a drag's words come from. */
 interface SpeakingGame {
   readonly accessibilityTexts: AccessibilityTexts;
-  readonly dataManager: { readonly answerRow: readonly WordChip[] };
+  /** The answer row's items as they stand now, also while a drag moves its gap. */
+  readonly answerItems: readonly RowItem[];
   readonly announcer: GameAnnouncer;
   answerReading(): AnswerReading;
   languageOf(...keys: AccessibilityTextKey[]): string | undefined;
@@ -52,7 +55,7 @@ export class DragSpeech {
     const { game } = this;
     const texts = game.accessibilityTexts;
     if (event === "over") {
-      const place = dragPlaceText(texts, chip, game.dataManager.answerRow);
+      const place = dragPlaceText(texts, chip, game.answerItems);
       if (place === this.saidPlace) return;
       this.saidPlace = place;
       if (place !== null) game.announcer.say(place, game.languageOf("dragOver"));

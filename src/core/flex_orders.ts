@@ -1,4 +1,5 @@
 import { sameItems } from "./same_items";
+import { isTile, type RowItem } from "./screen_model";
 import type { WordChip } from "./word_chip";
 
 /** Room left between two neighbouring tiles, so that most insertions fit between them. */
@@ -18,7 +19,7 @@ export class FlexOrders {
   private lastTiles: readonly WordChip[] = [];
   private lastOrders: readonly number[] = [];
 
-  /** The plain tiles of the last `of`, in order: the same list while they stay the same. */
+  /** The tiles of the last `of`, in order: the same list while they stay the same. */
   get tiles(): readonly WordChip[] {
     return this.lastTiles;
   }
@@ -29,16 +30,17 @@ export class FlexOrders {
   }
 
   /** One order per item of `row`, in the row's order. */
-  of(row: readonly WordChip[]): number[] {
-    const tiles = row.filter((chip) => chip.placeholderOf === null);
+  of(row: readonly RowItem[]): number[] {
+    const tiles: WordChip[] = [];
+    for (const item of row) if (isTile(item)) tiles.push(item.chip);
     // Most calls come from a gap moving among the same tiles.
     const tileOrders = sameItems(tiles, this.lastTiles) ? this.lastOrders : this.ordersOf(tiles);
 
     const orders: number[] = [];
     let tile = 0;
     let before = (tileOrders[0] ?? 0) - 1;
-    for (const chip of row) {
-      if (chip.placeholderOf === null) before = tileOrders[tile++] as number;
+    for (const item of row) {
+      if (isTile(item)) before = tileOrders[tile++] as number;
       orders.push(before);
     }
     return orders;

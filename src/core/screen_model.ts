@@ -26,6 +26,13 @@ export interface TileModel {
   readonly chip: WordChip;
 }
 
+/**
+ * What drawing a row needs of one of its items: a `TileModel` without its place. A drag that
+ * moves its gap alone reorders the items of the model last drawn (`withGapAt`), whose indices
+ * then no longer say where they stand.
+ */
+export type RowItem = Pick<TileModel, "key" | "tile" | "look" | "chip">;
+
 export interface RowModel {
   readonly name: RowName;
   readonly tiles: readonly TileModel[];
@@ -79,13 +86,33 @@ export interface ScreenInput {
 }
 
 /** Whether an item holds a place of its row, as counted for the learner: a tile or the gap. */
-export function holdsPlace(tile: TileModel): boolean {
+export function holdsPlace(tile: RowItem): boolean {
   return tile.look !== "placeholder";
 }
 
 /** Whether an item is a tile itself, resting or lifted: one the learner can tap or drag. */
-export function isTile(tile: TileModel): boolean {
+export function isTile(tile: RowItem): boolean {
   return tile.look === "plain" || tile.look === "lifted";
+}
+
+/** The tile an item stands for: itself, or the tile whose empty slot or gap it is. */
+export function tileChipOf(item: RowItem): WordChip {
+  return chipOfTile(item.chip);
+}
+
+function chipOfTile(chip: WordChip): WordChip {
+  return chip.placeholderOf ?? chip;
+}
+
+/**
+ * The items of a row once a drag has moved its gap alone from index `from` to index `to`: the
+ * same items, the gap taken out and put back at `to` of the row it leaves.
+ */
+export function withGapAt<T>(items: readonly T[], from: number, to: number): T[] {
+  const moved = items.slice();
+  const [gap] = moved.splice(from, 1);
+  if (gap !== undefined) moved.splice(to, 0, gap);
+  return moved;
 }
 
 /** Where `tileKey` stands in `model`: its gap in the answer, else the tile itself. */
@@ -115,7 +142,7 @@ function rowModel(
     const old = was[index];
     if (old !== undefined && old.chip === chip && old.look === look) return old;
     same = false;
-    const tile = (chip.placeholderOf ?? chip).globalKey.id;
+    const tile = chipOfTile(chip).globalKey.id;
     const key = chip.globalKey.id;
     return Object.freeze({ key, tile, word: chip.text, row: name, index, look, chip });
   });
@@ -160,7 +187,7 @@ export function nextScreenModel(
   };
   const sameQuestion = previous !== null && previous.question === input.question;
   if (!sameQuestion || move === null) return Object.freeze(model);
-  const tile = (move.chip.placeholderOf ?? move.chip).globalKey.id;
+  const tile = chipOfTile(move.chip).globalKey.id;
   const lastMove: Move = Object.freeze({
     tile,
     from: freezePlace(placeOf(previous, tile)),

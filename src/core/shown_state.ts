@@ -1,6 +1,6 @@
 import { GameScreenLook } from "./game_screen_look";
 import type { RequestFrame } from "./rebuild_scheduler";
-import type { ScreenInput, ScreenModel, TileMove } from "./screen_model";
+import type { RowItem, ScreenInput, ScreenModel, TileMove } from "./screen_model";
 import { ScreenModels } from "./screen_models";
 import { ScreenViews } from "./screen_views";
 import type { WordChip } from "./word_chip";
@@ -84,7 +84,15 @@ export abstract class ShownState extends GameScreenLook {
 
   /** A drag moved its gap, which the answer row places again without a rebuild. */
   gapMoved(chip: WordChip): void {
-    this.models.changed({ chip, by: "drag" });
+    this.models.gapMoved(chip);
+  }
+
+  /**
+   * The answer row's items as they stand now: those of `model`, reordered when a drag has since
+   * moved its gap alone, which makes no new model.
+   */
+  get answerItems(): readonly RowItem[] {
+    return this.models.answer;
   }
 
   /** The tile a drag holds, from its pick-up until its drop or cancel; null when none does. */

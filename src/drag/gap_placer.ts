@@ -1,4 +1,5 @@
 import { FlexOrders } from "../core/flex_orders";
+import { isTile, type RowItem } from "../core/screen_model";
 import type { WordChip } from "../core/word_chip";
 
 type ElementRef = (element: HTMLElement | null) => void;
@@ -14,7 +15,8 @@ export class GapPlacer {
   private readonly refs = new WeakMap<WordChip, ElementRef>();
 
   /** The element ref of a placeholder's view; the same function for the same placeholder. */
-  refFor(chip: WordChip): ElementRef {
+  refFor(item: RowItem): ElementRef {
+    const { chip } = item;
     let ref = this.refs.get(chip);
     if (ref === undefined) {
       ref = (element) => {
@@ -30,11 +32,11 @@ export class GapPlacer {
    * Writes each placeholder's order (`orders`, when the caller has them already); false when one
    * of them has no view yet.
    */
-  place(row: readonly WordChip[], orders = this.orders.of(row)): boolean {
+  place(row: readonly RowItem[], orders = this.orders.of(row)): boolean {
     for (let i = 0; i < row.length; i++) {
-      const chip = row[i] as WordChip;
-      if (chip.placeholderOf === null) continue;
-      const element = this.elements.get(chip);
+      const item = row[i] as RowItem;
+      if (isTile(item)) continue;
+      const element = this.elements.get(item.chip);
       if (element === undefined) return false;
       const order = String(orders[i]);
       if (element.style.order !== order) element.style.order = order;

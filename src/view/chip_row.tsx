@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { isTile, type RowModel, type TileModel } from "../core/screen_model";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
@@ -84,30 +84,27 @@ function SuggestionRow({ className, state, row: model }: ChipRowProps) {
 function AnswerRow({ className, state, row: model }: ChipRowProps) {
   const [gaps] = useState(() => new GapPlacer());
   const { row, descriptions } = useDescribedRow("game-answer-place");
-  const chips = useMemo(() => model.tiles.map((tile) => tile.chip), [model]);
-  const orders = gaps.orders.of(chips);
+  const orders = gaps.orders.of(model.tiles);
   const texts = state.accessibilityTexts;
   descriptions.of(texts, texts.answerRowName, model.tiles);
   const gapViews = model.tiles
     .filter((tile) => !isTile(tile))
-    .map((tile) => (
-      <WordChipView key={tile.key} chip={tile.chip} elementRef={gaps.refFor(tile.chip)} />
-    ));
+    .map((tile) => <WordChipView key={tile.key} chip={tile.chip} elementRef={gaps.refFor(tile)} />);
   // The tile a drag holds, when it is one of this row's.
   const lifted = model.tiles.find((tile) => tile.look === "lifted")?.key ?? null;
   // The tiles a drag's gap passes, or leaves as it closes, glide aside.
   const motion = useContext(TileMotionContext);
   const [glides] = useState(() => motion && new AnswerRowMotion(motion, () => screenOf(state)));
   useLayoutEffect(() => {
-    gaps.place(chips, orders);
-    glides?.drawnAs(row.current, chips);
+    gaps.place(model.tiles, orders);
+    glides?.drawnAs(row.current, model.tiles);
   });
   useLayoutEffect(() => () => glides?.dispose(), [glides]);
-  // Read in place, not copied: this runs on every move of the gap.
+  // This runs on every move of the gap, which makes no new model: the state reorders this one.
   const drags = useContext(TileDragContext);
   useLayoutEffect(() => {
     return drags?.onGapMoved(() => {
-      const answer = state.dataManager.answerRow;
+      const answer = state.answerItems;
       const placed = gaps.place(answer);
       if (placed) glides?.drawnAs(row.current, answer);
       return placed;

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { FlexOrders } from "../../src/core/flex_orders";
 import { WordChip } from "../../src/core/word_chip";
+import { itemsOf } from "./row_items";
 
 /** The row as the page shows it: tiles first in the document, then placeholders, sorted by order. */
 function shown(row: readonly WordChip[], orders: readonly number[]): WordChip[] {
@@ -57,10 +58,10 @@ describe("FlexOrders", () => {
         (n, edits) => {
           const row = tiles(n);
           const orders = new FlexOrders();
-          expect(shown(row, orders.of(row))).toEqual(row);
+          expect(shown(row, orders.of(itemsOf(row)))).toEqual(row);
           for (const e of edits) {
             apply(row, e);
-            const now = orders.of(row);
+            const now = orders.of(itemsOf(row));
             expect(shown(row, now)).toEqual(row);
             for (const order of now) expect(Math.abs(order)).toBeLessThan(2 ** 31);
           }
@@ -76,10 +77,10 @@ describe("FlexOrders", () => {
   ])("changes no other tile's order for %s", (_, change) => {
     const row = tiles(8);
     const flex = new FlexOrders();
-    const first = flex.of(row);
+    const first = flex.of(itemsOf(row));
     const before = new Map(row.map((chip, i) => [chip, first[i]]));
     change(row);
-    const after = flex.of(row);
+    const after = flex.of(itemsOf(row));
     row.forEach((chip, i) => {
       if (before.has(chip)) expect(after[i]).toBe(before.get(chip));
     });
@@ -89,7 +90,7 @@ describe("FlexOrders", () => {
     const row = tiles(6);
     const flex = new FlexOrders();
     const tileOrders = () => {
-      const orders = flex.of(row);
+      const orders = flex.of(itemsOf(row));
       return new Map(row.flatMap((chip, i) => (chip.placeholderOf ? [] : [[chip, orders[i]]])));
     };
     apply(row, { kind: "open", at: 1 });
@@ -99,25 +100,25 @@ describe("FlexOrders", () => {
       expect(tileOrders()).toEqual(opened);
     }
     apply(row, { kind: "close" });
-    expect(shown(row, flex.of(row))).toEqual(row);
+    expect(shown(row, flex.of(itemsOf(row)))).toEqual(row);
   });
 
   it("hands out the same tile and order lists while a gap of another row's tile comes and goes", () => {
     const row = tiles(5);
     const flex = new FlexOrders();
-    flex.of(row);
+    flex.of(itemsOf(row));
     const { tiles: before, tileOrders: orders } = flex;
     row.push(WordChip.asInvisiblePlaceholder(new WordChip("dragged")));
-    flex.of(row);
+    flex.of(itemsOf(row));
     apply(row, { kind: "moveGap", to: 2 });
-    flex.of(row);
+    flex.of(itemsOf(row));
     row.splice(2, 1);
-    flex.of(row);
+    flex.of(itemsOf(row));
     expect(flex.tiles).toBe(before);
     expect(flex.tileOrders).toBe(orders);
     // A tile leaving gives new lists.
     row.splice(0, 1);
-    flex.of(row);
+    flex.of(itemsOf(row));
     expect(flex.tiles).not.toBe(before);
     expect(flex.tiles).toEqual(before.slice(1));
   });
@@ -125,10 +126,10 @@ describe("FlexOrders", () => {
   it("renumbers the row when repeated insertions at one place leave no room", () => {
     const row = tiles(3);
     const flex = new FlexOrders();
-    flex.of(row);
+    flex.of(itemsOf(row));
     for (let i = 0; i < 30; i++) {
       row.splice(1, 0, new WordChip(`in${i}`));
-      expect(shown(row, flex.of(row))).toEqual(row);
+      expect(shown(row, flex.of(itemsOf(row)))).toEqual(row);
     }
   });
 });

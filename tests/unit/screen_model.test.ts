@@ -8,6 +8,7 @@ import {
   nextScreenModel,
   type RowModel,
   type ScreenModel,
+  type TileModel,
 } from "../../src/core/screen_model";
 import { _TolviGameState } from "../../src/core/tolvi_game_state";
 import { WordChip } from "../../src/core/word_chip";
@@ -286,6 +287,43 @@ describe("what the screen model shares from one model to the next", () => {
     expect(text(moved.answer)).toBe("_d_ a b");
     // Every item of the answer changed its index.
     expect(moved.answer.tiles.some((t, i) => t === open.answer.tiles[i])).toBe(false);
+  });
+
+  it("a gap moved alone is told from the last model's own items, as the next model orders them", () => {
+    const { state, steps } = game();
+    steps.tap("a");
+    steps.tap("b");
+    steps.lift("d");
+    steps.over("answer");
+    const open = state.model;
+    for (const [x, y] of [
+      [10, 20],
+      [300, 250],
+      [10, 20],
+    ] as const) {
+      steps.over("answer", x, y);
+      const items = state.answerItems;
+      expect(items.every((item) => open.answer.tiles.includes(item as TileModel))).toBe(true);
+      expect(state.answerItems).toBe(items);
+      const row = state.dataManager.answerRow.map((chip) => chip.globalKey.id);
+      expect(items.map((item) => item.key)).toEqual(row);
+    }
+    const said = state.answerItems.map((item) => item.key);
+    expect(said).toEqual(state.model.answer.tiles.map((tile) => tile.key));
+    expect(text(state.model.answer)).toBe("_d_ a b");
+    expect(state.answerItems).toBe(state.model.answer.tiles);
+  });
+
+  it("after any other change during a drag, the answer's items are the new model's", () => {
+    const { state, steps } = game();
+    steps.tap("a");
+    steps.lift("d");
+    steps.over("answer");
+    void state.model;
+    steps.over("answer", 10, 20);
+    steps.tap("b");
+    expect(state.answerItems).toBe(state.model.answer.tiles);
+    expect(text(state.model.answer)).toBe("_d_ a b");
   });
 
   it("a rebuild that changed nothing gives the same model", () => {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Rect } from "../../../src/core/rect";
+import type { TileModel } from "../../../src/core/screen_model";
 import { WordChip } from "../../../src/core/word_chip";
 import { DropAreas } from "../../../src/drag/drop_areas";
 import { edgeScrollStep } from "../../../src/drag/edge_auto_scroll";
 import { GapPlacer } from "../../../src/drag/gap_placer";
+import { itemsOf } from "../row_items";
 
 describe("DropAreas", () => {
   const answer: Rect = { left: 0, top: 100, right: 400, bottom: 300 };
@@ -75,16 +77,17 @@ describe("GapPlacer", () => {
   it("writes the gap's order after the tile it follows, and again when it moves", () => {
     const placer = new GapPlacer();
     const gap = WordChip.asInvisiblePlaceholder(c);
+    const gapItem = itemsOf([gap])[0] as TileModel;
     const element = fakeElement();
-    placer.refFor(gap)(element);
+    placer.refFor(gapItem)(element);
     const first = [a, gap, b];
-    expect(placer.place(first)).toBe(true);
-    const orders = placer.orders.of(first);
+    expect(placer.place(itemsOf(first))).toBe(true);
+    const orders = placer.orders.of(itemsOf(first));
     expect(element.style.order).toBe(String(orders[1]));
     expect(orders[0]).toBeLessThanOrEqual(orders[1] as number);
     expect(orders[1]).toBeLessThan(orders[2] as number);
-    placer.place([a, b, gap]);
-    const moved = placer.orders.of([a, b, gap]);
+    placer.place(itemsOf([a, b, gap]));
+    const moved = placer.orders.of(itemsOf([a, b, gap]));
     expect(element.style.order).toBe(String(moved[2]));
     // The tiles kept their orders: only the gap's element changed.
     expect([moved[0], moved[1]]).toEqual([orders[0], orders[2]]);
@@ -93,13 +96,14 @@ describe("GapPlacer", () => {
   it("says so when a gap has no element yet, or no longer", () => {
     const placer = new GapPlacer();
     const gap = WordChip.asInvisiblePlaceholder(c);
-    expect(placer.place([a, gap])).toBe(false);
-    const ref = placer.refFor(gap);
-    expect(placer.refFor(gap)).toBe(ref);
+    const gapItem = itemsOf([gap])[0] as TileModel;
+    expect(placer.place(itemsOf([a, gap]))).toBe(false);
+    const ref = placer.refFor(gapItem);
+    expect(placer.refFor(gapItem)).toBe(ref);
     ref(fakeElement());
-    expect(placer.place([a, gap])).toBe(true);
+    expect(placer.place(itemsOf([a, gap]))).toBe(true);
     ref(null);
-    expect(placer.place([a, gap])).toBe(false);
-    expect(placer.place([a, b])).toBe(true);
+    expect(placer.place(itemsOf([a, gap]))).toBe(false);
+    expect(placer.place(itemsOf([a, b]))).toBe(true);
   });
 });
