@@ -13,6 +13,7 @@ import {
   plainWords,
   SUGGESTIONS,
   tapTile,
+  tileBox,
   tileCenter,
   waitFor,
 } from "./support/webkit_session";
@@ -54,23 +55,76 @@ function startSampling(words: string[], frames: number): Promise<void> {
 
 const distance = (a: At, b: At) => Math.hypot(a.x - b.x, a.y - b.y);
 
+/** Where each tile of the answer is drawn now, by its word. */
+function answerTilesAt(): Promise<Record<string, At>> {
+  return inPage(driver, () =>
+    Object.fromEntries(
+      [...document.querySelectorAll(".area--answer button[data-key]")].map((t) => {
+        const r = t.getBoundingClientRect();
+        return [t.textContent, { x: r.x, y: r.y }];
+      }),
+    ),
+  );
+}
+
+/** Waits until the frames started by `startSampling` are sampled, and returns them. */
+async function sampled(): Promise<Record<string, At[]>> {
+  await waitFor(
+    driver,
+    "the frames sampled",
+    () => (window as unknown as { __sampled: boolean }).__sampled,
+    [],
+  );
+  return inPage(driver, () => (window as unknown as { __seen: Record<string, At[]> }).__seen);
+}
+
+/** The answer holds `words` by taps, and nothing travels any more. */
+async function answerOf(words: string[], rtl: boolean): Promise<void> {
+  await openWithDocument(
+    driver,
+    documentWith([questionJson("g", words)], { isCurrentLanguageRTL: rtl }),
+  );
+  for (const word of words) await tapTile(driver, SUGGESTIONS, word);
+  await waitFor(
+    driver,
+    `${words.length} tiles in the answer, none travelling`,
+    (s: string, n: number) =>
+      document.querySelectorAll(`${s} [data-chip="plain"]`).length === n &&
+      document.getAnimations().length === 0,
+    [ANSWER, words.length],
+  );
+}
+
 describe("a drag's gap in WebKit", () => {
+  // Right to left, a drag's later moves leave its gap where it opened: only left to right does
+  // it move within the row.
+  it("left to right: the tile the gap passes within the answer slides aside", async () => {
+    await answerOf(["one", "two", "three"], false);
+    const three = await tileBox(driver, ANSWER, "three");
+    const grab = center(three);
+    // Down within its own slot, past the drag's slop: the gap opens in the tile's place.
+    const below = { x: grab.x, y: grab.y + 12 };
+    await mouseDrag(driver, [grab, below], { release: false });
+    await waitFor(driver, "nothing travelling", () => document.getAnimations().length === 0, []);
+    const two = await tileBox(driver, ANSWER, "two");
+    // The dragged tile's corner just inside the slot of "two": the gap moves before it.
+    const over = { x: two.x + 5 + grab.x - three.x, y: two.y + grab.y - three.y };
+    await startSampling(["two"], 60);
+    await mouseDrag(driver, [below, over], { release: false, held: true, steps: 2 });
+    const samples = (await sampled()).two as At[];
+    await mouseUp(driver);
+    const from = { x: two.x, y: two.y };
+    const to = samples.at(-1) as At;
+    // It moved right by the dragged tile's width, and was drawn on its way there.
+    expect(to.x - from.x).toBeGreaterThan(20);
+    expect(Math.abs(to.y - from.y)).toBeLessThan(1);
+    expect(samples.some((at) => distance(at, from) > 2 && distance(at, to) > 2)).toBe(true);
+    expect(await plainWords(driver, ANSWER)).toEqual(["one", "three", "two"]);
+  });
+
   for (const rtl of [false, true]) {
     it(`${rtl ? "right to left" : "left to right"}: the tiles after it slide back as the drag leaves the answer`, async () => {
-      const words = ["one", "two", "three"];
-      await openWithDocument(
-        driver,
-        documentWith([questionJson("g", words)], { isCurrentLanguageRTL: rtl }),
-      );
-      for (const word of words) await tapTile(driver, SUGGESTIONS, word);
-      await waitFor(
-        driver,
-        "three tiles in the answer, none travelling",
-        (s: string) =>
-          document.querySelectorAll(`${s} [data-chip="plain"]`).length === 3 &&
-          document.getAnimations().length === 0,
-        [ANSWER],
-      );
+      await answerOf(["one", "two", "three"], rtl);
       const grab = await tileCenter(driver, ANSWER, "one");
       const suggestions = await boxOf(driver, SUGGESTIONS);
       if (suggestions === null) throw new Error("No suggestion area");
@@ -78,14 +132,7 @@ describe("a drag's gap in WebKit", () => {
       await mouseDrag(driver, [grab, below], { release: false });
       await waitFor(driver, "nothing travelling", () => document.getAnimations().length === 0, []);
       // Where the tiles after the gap stand while the drag is still over the answer.
-      const before = await inPage(driver, () =>
-        Object.fromEntries(
-          [...document.querySelectorAll(".area--answer button[data-key]")].map((t) => {
-            const r = t.getBoundingClientRect();
-            return [t.textContent, { x: r.x, y: r.y }];
-          }),
-        ),
-      );
+      const before = await answerTilesAt();
       await startSampling(["two", "three"], 60);
       // Out of the answer in one move: the gap closes, and moves no more before.
       await mouseDrag(driver, [below, center(suggestions)], {
@@ -93,16 +140,7 @@ describe("a drag's gap in WebKit", () => {
         held: true,
         steps: 1,
       });
-      await waitFor(
-        driver,
-        "the frames sampled",
-        () => (window as unknown as { __sampled: boolean }).__sampled,
-        [],
-      );
-      const seen = await inPage(
-        driver,
-        () => (window as unknown as { __seen: Record<string, At[]> }).__seen,
-      );
+      const seen = await sampled();
       await mouseUp(driver);
       for (const word of ["two", "three"]) {
         const samples = seen[word] as At[];
