@@ -274,13 +274,18 @@ describe("what the screen model shares from one model to the next", () => {
     ]);
   });
 
-  it("a gap moving in the answer leaves the suggestions and the tiles it passed by alone", () => {
+  /** "a b" in the answer, and a drag of "d" that opened its gap at the answer's end. */
+  function gapOpen() {
     const { state, steps } = game();
     steps.tap("a");
     steps.tap("b");
     steps.lift("d");
     steps.over("answer");
-    const open = state.model;
+    return { state, steps, open: state.model };
+  }
+
+  it("a gap moving in the answer leaves the suggestions and the tiles it passed by alone", () => {
+    const { state, steps, open } = gapOpen();
     steps.over("answer", 10, 20);
     const moved = state.model;
     expect(moved.suggestions).toBe(open.suggestions);
@@ -290,12 +295,7 @@ describe("what the screen model shares from one model to the next", () => {
   });
 
   it("a gap moved alone is told from the last model's own items, as the next model orders them", () => {
-    const { state, steps } = game();
-    steps.tap("a");
-    steps.tap("b");
-    steps.lift("d");
-    steps.over("answer");
-    const open = state.model;
+    const { state, steps, open } = gapOpen();
     for (const [x, y] of [
       [10, 20],
       [300, 250],
