@@ -1,11 +1,5 @@
-import { CallIds } from "../bridge/call_ids";
-import {
-  errorReply,
-  formatEnvelope,
-  parseEnvelope,
-  type ReplyError,
-  readyEnvelope,
-} from "../bridge/protocol";
+import { drawCallPrefix } from "../bridge/call_ids";
+import { errorReply, formatEnvelope, type ReplyError, readyEnvelope } from "../bridge/protocol";
 import type { LinkAlreadyAnnounced } from "../bridge/start_bridge";
 import type { Transport } from "../bridge/transport";
 import type { BridgeWindow } from "../bridge/transports/bridge_window";
@@ -61,20 +55,16 @@ export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): Ear
 
 /** Says "ready" on `transport` and holds what comes in, as `openEarlyLink` does. */
 export function sayReadyOn(transport: Transport, options: EarlyLinkOptions): EarlyLink {
-  const sender = CallIds.drawPrefix(options.random);
+  const sender = drawCallPrefix(options.random);
   const held: unknown[] = [];
   let waiting: (() => void) | null = null;
   let refusal: ReplyError | null = null;
   const ready = () => transport.send(formatEnvelope(readyEnvelope(options.channel, sender)));
   const refuse = (data: unknown, error: ReplyError) => {
-    const parsed = parseEnvelope(data, options.channel);
+    const asked = askedOf(data, options.channel);
     // The host's "ready" is answered as ever: a parent page that missed the first one asks.
-    if (parsed.kind === "envelope" && parsed.envelope.kind === "ready") return ready();
-    const id =
-      parsed.kind === "envelope"
-        ? parsed.envelope.kind === "call" && parsed.envelope.id
-        : parsed.kind === "malformed" && parsed.callId;
-    if (id) transport.send(formatEnvelope(errorReply(options.channel, id, error)));
+    if (asked === READY) return ready();
+    if (asked !== null) transport.send(formatEnvelope(errorReply(options.channel, asked, error)));
   };
   const stop = transport.listen((data) => {
     if (refusal !== null) {
@@ -110,6 +100,28 @@ export function sayReadyOn(transport: Transport, options: EarlyLinkOptions): Ear
       for (const data of held.splice(0)) refuse(data, error);
     },
   };
+}
+
+const READY = Symbol("ready");
+
+/**
+ * What a message asks of a page that will not start: `READY` for a "ready" on our channel, the
+ * id of a call to refuse (on our channel or naming none, as the bridge's reader answers a call
+ * it cannot read), else null. Read here rather than by the bridge's whole reader
+ * (`parseEnvelope`), which the page's first script would otherwise carry as well as the game's.
+ */
+function askedOf(data: unknown, channel: string): typeof READY | string | null {
+  let message: unknown;
+  try {
+    message = typeof data === "string" ? JSON.parse(data) : null;
+  } catch {
+    return null;
+  }
+  if (typeof message !== "object" || message === null) return null;
+  const { channel: named, kind, id } = message as Record<string, unknown>;
+  if (named === channel && kind === "ready") return READY;
+  const ours = named === channel || typeof named !== "string";
+  return ours && kind === "call" && typeof id === "string" && id !== "" ? id : null;
 }
 
 /** The link the page's first script left, still left for `takeEarlyLink`; null when none. */

@@ -1,4 +1,3 @@
-import { buildEnv } from "../core/build_settings";
 import { exactOrigin } from "./exact_origin";
 import type { Warn } from "./transport";
 
@@ -7,7 +6,7 @@ import type { Warn } from "./transport";
  * building: `VITE_ALLOWED_HOST_ORIGINS=https://a.example,https://b.example npm run build`.
  * Unset means the game page's own origin only.
  */
-export const ALLOWED_HOST_ORIGINS_SETTING: string | undefined = buildEnv.VITE_ALLOWED_HOST_ORIGINS;
+export { ALLOWED_HOST_ORIGINS_SETTING } from "../core/build_settings";
 
 /**
  * Reads the comma-separated setting into exact, normalised origins ("https://a.example:8443").

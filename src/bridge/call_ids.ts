@@ -8,17 +8,21 @@ import type { RandomSource } from "../core/shuffle";
 export class CallIds {
   private counter = 0;
 
-  /** `prefix` also names this side in its "ready" messages: draw it with `drawPrefix`. */
+  /** `prefix` also names this side in its "ready" messages: draw it with `drawCallPrefix`. */
   constructor(readonly prefix: string) {}
-
-  static drawPrefix(random: RandomSource): string {
-    return randomWord(random) + randomWord(random);
-  }
 
   next(): string {
     this.counter += 1;
     return `${this.prefix}-${this.counter}`;
   }
+}
+
+/**
+ * A page's prefix, drawn once. A function of its own, not a static method: the page's first
+ * script draws it too, and a class brings its field helpers into that older-engine bundle.
+ */
+export function drawCallPrefix(random: RandomSource): string {
+  return randomWord(random) + randomWord(random);
 }
 
 function randomWord(random: RandomSource): string {

@@ -1,4 +1,4 @@
-import { buildEnv } from "../core/build_settings";
+import { HOST_DOMAIN_SETTING } from "../core/build_settings";
 import { DEFAULT_HOST_DOMAIN } from "./activity_channel_name";
 
 /**
@@ -6,7 +6,7 @@ import { DEFAULT_HOST_DOMAIN } from "./activity_channel_name";
  * ("<domain>/game_activity"), which both sides must spell the same. Not a secret. Set it when
  * building: `VITE_HOST_DOMAIN=com.acme.learn npm run build`.
  */
-export const HOST_DOMAIN: string = nonEmpty(buildEnv.VITE_HOST_DOMAIN) ?? DEFAULT_HOST_DOMAIN;
+export const HOST_DOMAIN: string = nonEmpty(HOST_DOMAIN_SETTING) ?? DEFAULT_HOST_DOMAIN;
 
 function nonEmpty(value: string | undefined): string | undefined {
   const trimmed = value?.trim();

@@ -1,6 +1,6 @@
 import { jsonKind } from "../core/json";
 import type { RandomSource } from "../core/shuffle";
-import { CallIds } from "./call_ids";
+import { CallIds, drawCallPrefix } from "./call_ids";
 import { type ChannelValue, isChannelValue } from "./channel_value";
 import { type MethodCall, type MethodCallHandler, replyTo } from "./method_call";
 import { PendingCalls } from "./pending_calls";
@@ -93,7 +93,7 @@ export class MethodChannel {
     const link: Link = {
       transport,
       stop: () => {},
-      ids: new CallIds(early?.sender ?? CallIds.drawPrefix(options.random)),
+      ids: new CallIds(early?.sender ?? drawCallPrefix(options.random)),
       warn: options.warn,
     };
     this.link = link;

@@ -105,8 +105,11 @@ describe("the link the page's first script opens", () => {
     const error = { code: "gameNotLoaded", message: "The game could not start", details: null };
     link?.refuseCalls(error);
     host.call("later", "document");
-    // A call that cannot be read but names its id is answered too; one of another channel is not.
+    // A call that cannot be read but names its id is answered too, one that names no channel
+    // too; one of another channel, or with no id to answer, is not.
     host.send({ channel: CHANNEL, kind: "call", id: "no-method" });
+    host.send({ kind: "call", id: "no-channel", method: "load" });
+    host.send({ channel: CHANNEL, kind: "call", id: "", method: "load" });
     host.send({ channel: "other/game_activity", kind: "call", id: "x", method: "load" });
     host.win.gameActivityReceive?.("not json");
     const refusal = (id: string) => ({
@@ -121,6 +124,7 @@ describe("the link the page's first script opens", () => {
       { channel: CHANNEL, kind: "ready", protocolVersion: "1.0", sender: link?.sender },
       refusal("later"),
       refusal("no-method"),
+      refusal("no-channel"),
     ]);
     expect(link?.take()).toEqual([]);
   });
