@@ -47,6 +47,33 @@ export function fillTemplate<K extends Templated>(
 }
 
 /**
+ * A template with every field but `field` filled, as a function of that one: the text is split
+ * once instead of searched again for each value (a row's place texts, 200 of them at each tap in
+ * a long row). Gives what `fillTemplate` gives.
+ */
+export function templateFor<K extends Templated>(
+  texts: AccessibilityTexts,
+  key: K,
+  field: (typeof TEMPLATE_FIELDS)[K][number],
+  values: Omit<TemplateValues<K>, typeof field>,
+): (value: string | number) => string {
+  const all = values as Record<string, string | number>;
+  // Split at the fields, whose names come at the odd places.
+  const pieces = texts[key].split(FIELD);
+  const parts: string[] = [];
+  let part = "";
+  pieces.forEach((piece, i) => {
+    if (i % 2 === 0) part += piece;
+    else if (piece === field) {
+      parts.push(part);
+      part = "";
+    } else part += hasOwn(all, piece) ? String(all[piece]) : `{${piece}}`;
+  });
+  parts.push(part);
+  return (value) => parts.join(String(value));
+}
+
+/**
  * "accessibilityTexts": each given text replaces the game's own (`base`, the built-in set of the
  * document's language); null or absent keeps it.
  */

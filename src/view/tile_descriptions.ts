@@ -1,4 +1,4 @@
-import { type AccessibilityTexts, fillTemplate } from "../core/accessibility_texts";
+import { type AccessibilityTexts, templateFor } from "../core/accessibility_texts";
 import { holdsPlace, type TileModel } from "../core/screen_model";
 
 /** Up to this many changed descriptions, their buttons are looked up one by one. */
@@ -49,9 +49,8 @@ export class TileDescriptions {
     // The texts depend on the count alone: a drag's start or drop keeps them.
     const count = places.length;
     if (texts !== this.texts || rowName !== this.rowName || count !== this.descriptions.length) {
-      this.descriptions = places.map((_, i) =>
-        fillTemplate(texts, "tilePosition", { row: rowName, position: i + 1, count }),
-      );
+      const text = templateFor(texts, "tilePosition", "position", { row: rowName, count });
+      this.descriptions = places.map((_, i) => text(i + 1));
     }
     if (count !== this.ids.length) {
       this.ids = places.map((_, i) => `${this.idPrefix}-${i + 1}`);

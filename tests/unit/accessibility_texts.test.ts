@@ -3,6 +3,7 @@ import {
   DEFAULT_ACCESSIBILITY_TEXTS,
   fillTemplate,
   readAccessibilityTexts,
+  templateFor,
 } from "../../src/core/accessibility_texts";
 import { readLanguageCode } from "../../src/core/language_code";
 
@@ -41,6 +42,22 @@ describe("accessibilityTexts", () => {
       answer: "a b",
     });
     expect(filled).toBe("<b>{answer}</b> moved to 2 of 4. Answer: a b.");
+  });
+
+  it.each([
+    "{row}, {position} of {count}",
+    "{position}{position} / {count}",
+    "no fields at all",
+    "{count} {unknown} {} {{position}} {row",
+    "{position}",
+  ])("a template split once at a field fills as the whole one does: %j", (tilePosition) => {
+    const texts = { ...DEFAULT_ACCESSIBILITY_TEXTS, tilePosition };
+    const text = templateFor(texts, "tilePosition", "position", { row: "$& {count}", count: 7 });
+    for (const position of [1, 7]) {
+      expect(text(position)).toBe(
+        fillTemplate(texts, "tilePosition", { row: "$& {count}", position, count: 7 }),
+      );
+    }
   });
 
   it("reads a document without it as English", () => {
