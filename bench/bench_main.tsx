@@ -285,24 +285,41 @@ function installFloor(): void {
   );
 }
 
+/** When the last tap's click was heard, before any other listener. */
+let tapAt = Number.NaN;
+window.addEventListener(
+  "click",
+  () => {
+    tapAt = performance.now();
+  },
+  { capture: true },
+);
+
 /**
- * The intervals between the frames of the next `ms` milliseconds (a flight's frames), and the
- * long tasks meanwhile.
+ * The intervals between the frames of the next `ms` milliseconds, split at a tap made meanwhile:
+ * the one holding the tap's own task (from the last frame that started before its click to the
+ * next), and those of the frames that started after it (its flights). The long tasks meanwhile,
+ * the tap's own included.
  */
-function frameTimes(ms: number): Promise<{ frames: number[]; longTasks: number[] }> {
+function frameTimes(
+  ms: number,
+): Promise<{ tapFrame: number; frames: number[]; longTasks: number[] }> {
   const bench = (
     window as unknown as { __bench: { start(): void; stop(): { longTasks: number[] } } }
   ).__bench;
   bench.start();
+  tapAt = Number.NaN;
   return new Promise((resolve) => {
     const frames: number[] = [];
+    let tapFrame = Number.NaN;
     let last = Number.NaN;
     const end = performance.now() + ms;
     const step = (at: number) => {
-      if (!Number.isNaN(last)) frames.push(at - last);
+      if (!Number.isNaN(last) && last > tapAt) frames.push(at - last);
+      else if (!Number.isNaN(last) && at > tapAt) tapFrame = at - last;
       last = at;
       if (at < end) requestAnimationFrame(step);
-      else resolve({ frames, longTasks: bench.stop().longTasks });
+      else resolve({ tapFrame, frames, longTasks: bench.stop().longTasks });
     };
     requestAnimationFrame(step);
   });

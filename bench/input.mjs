@@ -118,11 +118,11 @@ async function flightFrames(browser, url, size) {
   };
   await tapFirst(); // unthrottled: compiles the code paths
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  const all = { frames: [], longTasks: [] };
+  const all = { tapFrames: [], frames: [], longTasks: [] };
   for (let i = 0; i < FLIGHTS; i++) {
-    const { frames: times, longTasks } = await tapFirst();
-    // The first interval holds the tap's own task; the flight's frames follow it.
-    all.frames.push(...times.slice(1));
+    const { tapFrame, frames: times, longTasks } = await tapFirst();
+    all.tapFrames.push(tapFrame);
+    all.frames.push(...times);
     all.longTasks.push(...longTasks);
     await frames(page, 4);
   }
@@ -137,10 +137,11 @@ export async function runFlights(browser, pageUrl) {
   const rows = [];
   const loadAtStart = loadavg()[0];
   for (const size of [9, 200]) {
-    const { frames: times, longTasks } = await flightFrames(browser, pageUrl, size);
+    const { tapFrames, frames: times, longTasks } = await flightFrames(browser, pageUrl, size);
     const sorted = [...times].sort((a, b) => a - b);
     rows.push({
       size,
+      tapFrame: { median: median(tapFrames), max: Math.max(...tapFrames) },
       median: median(sorted),
       p95: quantile(sorted, 0.95),
       max: sorted.at(-1),
@@ -156,18 +157,18 @@ export async function runFlights(browser, pageUrl) {
 
 export function flightMarkdown(rows) {
   const lines = [
-    "| tiles | frames | interval: median / p95 / max | over 33 ms | long tasks (longest) |",
-    "|---:|---:|---:|---:|---:|",
+    "| tiles | frames | interval: median / p95 / max | over 33 ms | long tasks (longest) | tap's own interval: median / max |",
+    "|---:|---:|---:|---:|---:|---:|",
     ...rows.map(
       (r) =>
-        `| ${r.size} | ${r.count} | ${r.median.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.max.toFixed(1)} | ${r.over33} | ${r.longTasks.length}${r.longTasks.length ? ` (${Math.max(...r.longTasks).toFixed(0)})` : ""} |`,
+        `| ${r.size} | ${r.count} | ${r.median.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.max.toFixed(1)} | ${r.over33} | ${r.longTasks.length}${r.longTasks.length ? ` (${Math.max(...r.longTasks).toFixed(0)})` : ""} | ${r.tapFrame.median.toFixed(1)} / ${r.tapFrame.max.toFixed(1)} |`,
     ),
   ];
   return `## Flights
 
 ${lines.join("\n")}
 
-At ${THROTTLE}× CPU, ${FLIGHTS} taps per size on the first tile of an answer row holding every tile (the demo's 9, or 200): it travels back to the suggestions and the tiles after it glide to their new places (at most 24 on screen in one move: with 200 tiles they take them at once). Per tap, the intervals between the frames of the next 300 ms (the flights last 200 ms), after the first, which holds the tap's own task; long tasks (over 50 ms) over those 300 ms. The machine's load average ${rows.load[0]} at the start of the flights and ${rows.load[1]} at their end.
+At ${THROTTLE}× CPU, ${FLIGHTS} taps per size on the first tile of an answer row holding every tile (the demo's 9, or 200): it travels back to the suggestions and the tiles after it that are in view glide to their new places (at most 24 in one move, else they take them at once; the 200 tiles' answer area shows about 20). Per tap, over the next 300 ms (the flights last 200 ms): the intervals between the frames that started after its click was heard (the flights' frames), and apart from them the one that holds the tap's own task and its drawing (from the last frame started before the click to the next); long tasks (over 50 ms) over those 300 ms, the tap's own task included. The machine's load average ${rows.load[0]} at the start of the flights and ${rows.load[1]} at their end.
 `;
 }
 
