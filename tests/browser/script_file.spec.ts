@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoAxeViolations } from "./axe";
 import { DOCUMENT, QUESTION } from "./bridge_helpers";
 import { answerArea, suggestionArea } from "./helpers";
+import { oneFileLoads } from "./one_file_page";
 import { type Hold, type StaticServer, serveFolders } from "./static_server";
 import { TEST_BUILD_DIR } from "./test_build";
 
@@ -223,28 +223,7 @@ test("a script file that comes after the page has given up on it does not start 
   ]);
 });
 
-const ONE_FILE: { name: string; open: (page: Page) => Promise<void> }[] = [
-  {
-    name: "over http",
-    open: async (page) => {
-      await page.goto(`${plain.origin}/game/one-file.html`);
-    },
-  },
-  {
-    name: "from file://",
-    open: async (page) => {
-      await page.goto(pathToFileURL(`${TEST_BUILD_DIR}/one-file.html`).href);
-    },
-  },
-  {
-    name: "loaded as a string",
-    open: async (page) => {
-      const html = await (await fetch(`${plain.origin}/game/one-file.html`)).text();
-      await page.goto("about:blank");
-      await page.setContent(html);
-    },
-  },
-];
+const ONE_FILE = oneFileLoads(() => plain.origin);
 
 for (const { name, open } of ONE_FILE) {
   test(`the one-file page ${name} plays, shows a host's first document once, and loads no script file`, async ({

@@ -6,6 +6,7 @@ import { OTHER_BUILT_IN_TEXTS } from "../../src/core/other_built_in_texts";
 import { expectNoAxeViolations } from "./axe";
 import { QUESTION } from "./bridge_helpers";
 import { answerArea, suggestionArea } from "./helpers";
+import { oneFileLoads } from "./one_file_page";
 import { type StaticServer, serveFolders } from "./static_server";
 import { TEST_BUILD_DIR } from "./test_build";
 
@@ -191,28 +192,7 @@ for (const { name, open, reason } of NO_TEXTS) {
   });
 }
 
-const ONE_FILE: { name: string; open: (page: Page) => Promise<void> }[] = [
-  {
-    name: "over http",
-    open: async (page) => {
-      await page.goto(`${plain.origin}/game/one-file.html`);
-    },
-  },
-  {
-    name: "from file://",
-    open: async (page) => {
-      await page.goto(pathToFileURL(`${TEST_BUILD_DIR}/one-file.html`).href);
-    },
-  },
-  {
-    name: "loaded as a string",
-    open: async (page) => {
-      const html = await (await fetch(`${plain.origin}/game/one-file.html`)).text();
-      await page.goto("about:blank");
-      await page.setContent(html);
-    },
-  },
-];
+const ONE_FILE = oneFileLoads(() => plain.origin);
 
 for (const { name, open } of ONE_FILE) {
   test(`the one-file page ${name} says a French document sent the instant ready arrives in French, from its own texts`, async ({
