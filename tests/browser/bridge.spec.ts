@@ -188,6 +188,48 @@ test.describe("a game built for another host", () => {
     );
   });
 
+  // The page's first script says "ready" to a native host before the game's script is read, and
+  // answers for it when that script never comes: the setting must reach that script too.
+  for (const { name, stall, reply } of [
+    { name: "the game answers", stall: false, reply: "success" },
+    { name: "with its script file stalled, the page refuses", stall: true, reply: "error" },
+  ]) {
+    test(`a native host hears ready on the channel of its domain; ${name} the document sent at once`, async ({
+      page,
+    }) => {
+      await serveBuild(page);
+      if (stall) await page.route(/\/assets\/game-[0-9a-f]+\.js$/, () => {});
+      await page.addInitScript((document) => {
+        const win = window as unknown as Record<string, unknown> & { __posted: unknown[] };
+        const listeners: Array<(event: { data: string }) => void> = [];
+        win.__posted = [];
+        win.gameActivity = {
+          postMessage(text: string) {
+            const envelope = JSON.parse(text);
+            win.__posted.push(envelope);
+            if (envelope.kind !== "ready") return;
+            const call = { channel: envelope.channel, kind: "call", id: "first", method: "load" };
+            const data = JSON.stringify({ ...call, argument: document });
+            for (const listener of listeners) listener({ data });
+          },
+          addEventListener: (_: string, listener: (event: { data: string }) => void) =>
+            listeners.push(listener),
+          removeEventListener() {},
+        };
+      }, DOCUMENT);
+      await page.goto(`${GAME_ORIGIN}/index.html`, { waitUntil: "commit" });
+      const posted = () =>
+        page.evaluate(() =>
+          (window as unknown as { __posted: Array<Record<string, string>> }).__posted.map((e) =>
+            `${e.kind} ${e.channel} ${e.id ?? ""} ${e.status ?? ""}`.trim(),
+          ),
+        );
+      const channel = `${HOST_DOMAIN}/game_activity`;
+      await expect.poll(posted, { timeout: 5000 }).toContain(`reply ${channel} first ${reply}`);
+      expect((await posted())[0]).toBe(`ready ${channel}`);
+    });
+  }
+
   // A host set up with the wrong origin or domain hears the game all the same: the SDK names the
   // setting within a second, for a document sent at load and for one sent once the game shows.
   for (const [setting, query, seen] of [
