@@ -23,9 +23,15 @@ async function fillAnswer(page: Page): Promise<void> {
   await expect(answerArea(page).locator("button[data-key]")).toHaveCount(TILES);
 }
 
-for (const rtl of [false, true]) {
+for (const [rtl, scrolled] of [
+  [false, false],
+  [true, false],
+  [false, true],
+  [true, true],
+]) {
   const direction = rtl ? "right to left" : "left to right";
-  test(`${direction}: a tap in a row of ${TILES} tiles reads the layout near the view only, and its tiles move`, async ({
+  const where = scrolled ? ", scrolled to its middle" : "";
+  test(`${direction}: a tap in a row of ${TILES} tiles${where} reads the layout near the view only, and its tiles move`, async ({
     page,
   }) => {
     await openGame(page);
@@ -34,12 +40,18 @@ for (const rtl of [false, true]) {
     await showQuestion(page, { correctAnswers: words }, { rtl });
     await fillAnswer(page);
     await page.evaluate(() => document.fonts.ready);
+    if (scrolled) {
+      await page.evaluate(() => {
+        const scroller = document.querySelector(".area--answer .area__scroll") as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight / 2;
+      });
+    }
     const tap = await page.evaluate(() => {
-      const tiles = () => [
-        ...document.querySelectorAll<HTMLElement>(".area--answer button[data-key]"),
-      ];
-      const [first, second, ...rest] = tiles();
-      const far = rest.at(-1);
+      const area = document.querySelector(".area--answer")?.getBoundingClientRect();
+      const tiles = [...document.querySelectorAll<HTMLElement>(".area--answer button[data-key]")];
+      // The first tile wholly in view, the one after it, and the row's ends.
+      const at = tiles.findIndex((t) => t.getBoundingClientRect().top >= (area?.top ?? 0));
+      const [first, last, tapped, next] = [tiles[0], tiles.at(-1), tiles[at], tiles[at + 1]];
       let reads = 0;
       const read = Element.prototype.getBoundingClientRect;
       Element.prototype.getBoundingClientRect = function (this: Element) {
@@ -47,22 +59,24 @@ for (const rtl of [false, true]) {
         return read.call(this);
       };
       try {
-        first?.click();
+        tapped?.click();
       } finally {
         Element.prototype.getBoundingClientRect = read;
       }
+      const glides = (tile: HTMLElement | undefined) =>
+        tile === tapped ? 0 : (tile?.getAnimations().length ?? -1);
       return {
         reads,
         flights: document.querySelectorAll(".word-chip--flight").length,
-        secondGlides: second?.getAnimations().length,
-        farGlides: far?.getAnimations().length,
+        next: glides(next),
+        ends: [glides(first), glides(last)],
       };
     });
     // About 15 tiles stand in view or a line beyond it on this phone, each read before the
-    // change and after it (39 reads in all); reading the whole row before it made 226 to 400
-    // with shorter words.
+    // change and after it (39 reads in all unscrolled); reading the whole row before it made 226
+    // to 400 with shorter words.
     expect(tap.reads).toBeLessThan(TILES / 2);
-    expect(tap).toMatchObject({ flights: 1, secondGlides: 1, farGlides: 0 });
+    expect(tap).toMatchObject({ flights: 1, next: 1, ends: [0, 0] });
     await expect(page.locator(".word-chip--flight")).toHaveCount(0);
   });
 }
