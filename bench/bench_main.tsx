@@ -297,9 +297,9 @@ window.addEventListener(
 
 /**
  * The intervals between the frames of the next `ms` milliseconds, split at a tap made meanwhile:
- * the one holding the tap's own task (from the last frame that started before its click to the
- * next), and those of the frames that started after it (its flights). The long tasks meanwhile,
- * the tap's own included.
+ * the one from the first frame whose callbacks run after its click (the frame that draws the tap:
+ * a frame's time can come before a click that ran late in it) to the next, which holds the tap's
+ * drawing, and those after it (its flights). The long tasks meanwhile, the tap's own included.
  */
 function frameTimes(
   ms: number,
@@ -312,11 +312,14 @@ function frameTimes(
   return new Promise((resolve) => {
     const frames: number[] = [];
     let tapFrame = Number.NaN;
+    let drawing = Number.NaN;
     let last = Number.NaN;
     const end = performance.now() + ms;
     const step = (at: number) => {
-      if (!Number.isNaN(last) && last > tapAt) frames.push(at - last);
-      else if (!Number.isNaN(last) && at > tapAt) tapFrame = at - last;
+      if (Number.isNaN(drawing)) {
+        if (performance.now() > tapAt) drawing = at;
+      } else if (last === drawing) tapFrame = at - last;
+      else frames.push(at - last);
       last = at;
       if (at < end) requestAnimationFrame(step);
       else resolve({ tapFrame, frames, longTasks: bench.stop().longTasks });

@@ -168,7 +168,7 @@ export function flightMarkdown(rows) {
 
 ${lines.join("\n")}
 
-At ${THROTTLE}× CPU, ${FLIGHTS} taps per size on the first tile of an answer row holding every tile (the demo's 9, or 200): it travels back to the suggestions and the tiles after it that are in view glide to their new places (at most 24 in one move, else they take them at once; the 200 tiles' answer area shows about 20). Per tap, over the next 300 ms (the flights last 200 ms): the intervals between the frames that started after its click was heard (the flights' frames), and apart from them the one that holds the tap's own task and its drawing (from the last frame started before the click to the next); long tasks (over 50 ms) over those 300 ms, the tap's own task included. The machine's load average ${rows.load[0]} at the start of the flights and ${rows.load[1]} at their end.
+At ${THROTTLE}× CPU, ${FLIGHTS} taps per size on the first tile of an answer row holding every tile (the demo's 9, or 200): it travels back to the suggestions and the tiles after it that are in view glide to their new places (at most 24 in one move, else they take them at once; the 200 tiles' answer area shows about 20). Per tap, over the next 300 ms (the flights last 200 ms): the intervals between the frames after the one that draws the tap (the first whose callbacks run after its click), which are the flights' frames, and apart from them the one from that frame to the next, which holds the tap's drawing; long tasks (over 50 ms) over those 300 ms, the tap's own task included. The machine's load average ${rows.load[0]} at the start of the flights and ${rows.load[1]} at their end.
 `;
 }
 
