@@ -23,8 +23,13 @@ export function readLanguageCode(value: JsonValue | undefined): string {
   );
 }
 
-/** The language a document is in, before it is read; English for one the reader would refuse. */
+/**
+ * The language a document is in, before it is read; English for one the reader would refuse.
+ * Decoded only when its text may name the key (a document of 1 MB takes about 10 ms to decode
+ * here), escapes included.
+ */
 export function documentLanguage(data: string): string {
+  if (!data.includes("languageCode") && !data.includes("\\u")) return DEFAULT_LANGUAGE_CODE;
   try {
     return readLanguageCode(getKey(decodeDocument(data), "languageCode"));
   } catch {

@@ -112,6 +112,17 @@ describe("a document in a language whose texts are still to come", () => {
     expect(loads()).toBe(1);
   });
 
+  it("is found by its language code however the document writes the key", async () => {
+    const { state, send, load } = game();
+    const escaped = documentIn(null).replace(/\}$/, ',"language\\u0043ode":"tr"}');
+    const reading = send(escaped);
+    expect(reading).toBeInstanceOf(Promise);
+    load().resolve(OTHER_BUILT_IN_TEXTS);
+    await reading;
+    expect(state.languageCode).toBe("tr");
+    expect(state.accessibilityTexts).toBe(OTHER_BUILT_IN_TEXTS.tr);
+  });
+
   it("holds back the documents sent after it, which are then read in the order sent", async () => {
     const { state, send, load, shown } = game();
     const first = send(documentIn("de", "de1"));
