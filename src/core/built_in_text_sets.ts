@@ -6,6 +6,7 @@ import {
   OTHER_BUILT_IN_LANGUAGES,
   type OtherBuiltInLanguage,
 } from "./built_in_texts";
+import { isJsonObject } from "./json";
 
 export type OtherTextSets = Readonly<Partial<Record<OtherBuiltInLanguage, AccessibilityTexts>>>;
 
@@ -71,12 +72,10 @@ export class BuiltInTextSets {
 
 /** The loaded sets, checked: every language the game knows, each with every text. */
 export function checkTextSets(value: unknown): OtherTextSets {
-  const isRecord = (v: unknown): v is Record<string, unknown> =>
-    typeof v === "object" && v !== null;
-  if (!isRecord(value)) throw new TypeError("the texts are not an object");
+  if (!isJsonObject(value)) throw new TypeError("the texts are not an object");
   for (const language of OTHER_BUILT_IN_LANGUAGES) {
     const set = hasOwn(value, language) ? value[language] : undefined;
-    if (!isRecord(set)) throw new TypeError(`the texts have no set for "${language}"`);
+    if (!isJsonObject(set)) throw new TypeError(`the texts have no set for "${language}"`);
     for (const key of Object.keys(ENGLISH_TEXTS)) {
       if (!hasOwn(set, key) || typeof set[key] !== "string") {
         throw new TypeError(`the "${language}" set has no text "${key}"`);
