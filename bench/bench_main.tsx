@@ -285,8 +285,9 @@ function installFloor(): void {
   );
 }
 
-/** When the last tap's click was heard, before any other listener. */
+/** When the last tap's click was heard, before any other listener, and how long its listeners took. */
 let tapAt = Number.NaN;
+let tapTask = Number.NaN;
 window.addEventListener(
   "click",
   () => {
@@ -294,16 +295,25 @@ window.addEventListener(
   },
   { capture: true },
 );
+// Heard last: the window is the end of the click's way back up.
+window.addEventListener("click", () => {
+  tapTask = performance.now() - tapAt;
+});
+
+/** A tap during `frameTimes`: its click's listeners, and from its click to its frame painted. */
+interface TapTiming {
+  task: number;
+  toPaint: number;
+}
 
 /**
- * The intervals between the frames of the next `ms` milliseconds, split at a tap made meanwhile:
- * the one from the first frame whose callbacks run after its click (the frame that draws the tap:
- * a frame's time can come before a click that ran late in it) to the next, which holds the tap's
- * drawing, and those after it (its flights). The long tasks meanwhile, the tap's own included.
+ * The intervals between the frames of the next `ms` milliseconds from the one that draws a tap
+ * made meanwhile (the first whose callbacks run after its click), the flights' frames, and the
+ * tap's own times. The long tasks meanwhile, the tap's own included.
  */
 function frameTimes(
   ms: number,
-): Promise<{ tapFrame: number; frames: number[]; longTasks: number[] }> {
+): Promise<{ tap: TapTiming; frames: number[]; longTasks: number[] }> {
   const bench = (
     window as unknown as { __bench: { start(): void; stop(): { longTasks: number[] } } }
   ).__bench;
@@ -311,18 +321,24 @@ function frameTimes(
   tapAt = Number.NaN;
   return new Promise((resolve) => {
     const frames: number[] = [];
-    let tapFrame = Number.NaN;
+    const tap = { task: Number.NaN, toPaint: Number.NaN };
     let drawing = Number.NaN;
     let last = Number.NaN;
     const end = performance.now() + ms;
     const step = (at: number) => {
       if (Number.isNaN(drawing)) {
         if (performance.now() > tapAt) drawing = at;
-      } else if (last === drawing) tapFrame = at - last;
-      else frames.push(at - last);
+      } else {
+        // The frame after the one that draws the tap: that one is painted by now.
+        if (last === drawing) tap.toPaint = performance.now() - tapAt;
+        frames.push(at - last);
+      }
       last = at;
       if (at < end) requestAnimationFrame(step);
-      else resolve({ tapFrame, frames, longTasks: bench.stop().longTasks });
+      else {
+        tap.task = tapTask;
+        resolve({ tap, frames, longTasks: bench.stop().longTasks });
+      }
     };
     requestAnimationFrame(step);
   });

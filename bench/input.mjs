@@ -118,10 +118,10 @@ async function flightFrames(browser, url, size) {
   };
   await tapFirst(); // unthrottled: compiles the code paths
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  const all = { tapFrames: [], frames: [], longTasks: [] };
+  const all = { taps: [], frames: [], longTasks: [] };
   for (let i = 0; i < FLIGHTS; i++) {
-    const { tapFrame, frames: times, longTasks } = await tapFirst();
-    all.tapFrames.push(tapFrame);
+    const { tap, frames: times, longTasks } = await tapFirst();
+    all.taps.push(tap);
     all.frames.push(...times);
     all.longTasks.push(...longTasks);
     await frames(page, 4);
@@ -137,11 +137,13 @@ export async function runFlights(browser, pageUrl) {
   const rows = [];
   const loadAtStart = loadavg()[0];
   for (const size of [9, 200]) {
-    const { tapFrames, frames: times, longTasks } = await flightFrames(browser, pageUrl, size);
+    const { taps, frames: times, longTasks } = await flightFrames(browser, pageUrl, size);
     const sorted = [...times].sort((a, b) => a - b);
+    const spanOf = (values) => ({ median: median(values), max: Math.max(...values) });
     rows.push({
       size,
-      tapFrame: { median: median(tapFrames), max: Math.max(...tapFrames) },
+      tapTask: spanOf(taps.map((t) => t.task)),
+      tapToPaint: spanOf(taps.map((t) => t.toPaint)),
       median: median(sorted),
       p95: quantile(sorted, 0.95),
       max: sorted.at(-1),
@@ -157,18 +159,18 @@ export async function runFlights(browser, pageUrl) {
 
 export function flightMarkdown(rows) {
   const lines = [
-    "| tiles | frames | interval: median / p95 / max | over 33 ms | long tasks (longest) | tap's own interval: median / max |",
-    "|---:|---:|---:|---:|---:|---:|",
+    "| tiles | frames | interval: median / p95 / max | over 33 ms | long tasks (longest) | tap's listeners: median / max | tap to painted: median / max |",
+    "|---:|---:|---:|---:|---:|---:|---:|",
     ...rows.map(
       (r) =>
-        `| ${r.size} | ${r.count} | ${r.median.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.max.toFixed(1)} | ${r.over33} | ${r.longTasks.length}${r.longTasks.length ? ` (${Math.max(...r.longTasks).toFixed(0)})` : ""} | ${r.tapFrame.median.toFixed(1)} / ${r.tapFrame.max.toFixed(1)} |`,
+        `| ${r.size} | ${r.count} | ${r.median.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.max.toFixed(1)} | ${r.over33} | ${r.longTasks.length}${r.longTasks.length ? ` (${Math.max(...r.longTasks).toFixed(0)})` : ""} | ${r.tapTask.median.toFixed(1)} / ${r.tapTask.max.toFixed(1)} | ${r.tapToPaint.median.toFixed(1)} / ${r.tapToPaint.max.toFixed(1)} |`,
     ),
   ];
   return `## Flights
 
 ${lines.join("\n")}
 
-At ${THROTTLE}× CPU, ${FLIGHTS} taps per size on the first tile of an answer row holding every tile (the demo's 9, or 200): it travels back to the suggestions and the tiles after it that are in view glide to their new places (at most 24 in one move, else they take them at once; the 200 tiles' answer area shows about 20). Per tap, over the next 300 ms (the flights last 200 ms): the intervals between the frames after the one that draws the tap (the first whose callbacks run after its click), which are the flights' frames, and apart from them the one from that frame to the next, which holds the tap's drawing; long tasks (over 50 ms) over those 300 ms, the tap's own task included. The machine's load average ${rows.load[0]} at the start of the flights and ${rows.load[1]} at their end.
+At ${THROTTLE}× CPU, ${FLIGHTS} taps per size on the first tile of an answer row holding every tile (the demo's 9, or 200): it travels back to the suggestions and the tiles after it that are in view glide to their new places (at most 24 in one move, else they take them at once; the 200 tiles' answer area shows about 20). Per tap, over the next 300 ms (the flights last 200 ms): the intervals between the frames from the one that draws the tap (the first whose callbacks run after its click: the flights start there), and apart from them the tap's own times: its click's listeners (from the window's first to its last), and from the click to the frame after the one that draws it, which is painted by then. Long tasks (over 50 ms) over those 300 ms, the tap's own task included. The machine's load average ${rows.load[0]} at the start of the flights and ${rows.load[1]} at their end.
 `;
 }
 
