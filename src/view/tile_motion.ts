@@ -166,6 +166,7 @@ export class TileMotion {
     for (const { animation } of [...this.glides.values()]) animation.cancel();
     this.land();
     const moves: [HTMLElement, number, number][] = [];
+    const flights: [string, HTMLElement, DOMRect, number, number][] = [];
     const screen: Shown = {
       top: 0,
       bottom: this.view.innerHeight,
@@ -193,8 +194,12 @@ export class TileMotion {
       const seen = (within && shown.get(area as Element)) || screen;
       if (!inShown(was.rect, seen) && !inShown(now, seen)) continue;
       if (within) moves.push([tile, dx, dy]);
-      else this.fly(key, tile, now, travelFrom(dx, dy));
+      else flights.push([key, tile, now, dx, dy]);
     }
+    // Started once every place is read: a copy put above the screen would have the next read lay
+    // the page out again (a tap from the suggestions into the answer read the suggestions' tiles
+    // after its copy was put there).
+    for (const [key, tile, now, dx, dy] of flights) this.fly(key, tile, now, travelFrom(dx, dy));
     // Each travelling tile is a layer of its own to the browser: past a few dozen, the frames of
     // a slow phone cannot keep up (200 tiles gliding at once made frames of half a second at 4×
     // in the bench), and the tiles that make room then take their places at once.
