@@ -109,9 +109,14 @@ function chipOfTile(chip: WordChip): WordChip {
  * same items, the gap taken out and put back at `to` of the row it leaves.
  */
 export function withGapAt<T>(items: readonly T[], from: number, to: number): T[] {
-  const moved = items.slice();
-  const [gap] = moved.splice(from, 1);
-  if (gap !== undefined) moved.splice(to, 0, gap);
+  // One pass, no splice: this runs on every move of a drag's gap.
+  const gap = items[from] as T;
+  const moved: T[] = [];
+  for (let i = 0; i < items.length; i++) {
+    if (moved.length === to) moved.push(gap);
+    if (i !== from) moved.push(items[i] as T);
+  }
+  if (moved.length === to) moved.push(gap);
   return moved;
 }
 

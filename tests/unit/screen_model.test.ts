@@ -9,6 +9,7 @@ import {
   type RowModel,
   type ScreenModel,
   type TileModel,
+  withGapAt,
 } from "../../src/core/screen_model";
 import { _TolviGameState } from "../../src/core/tolvi_game_state";
 import { WordChip } from "../../src/core/word_chip";
@@ -359,5 +360,20 @@ describe("what the screen model shares from one model to the next", () => {
       [two, one].map((c) => c.globalKey.id),
     );
     expect(swapped.answer).toBe(first.answer);
+  });
+});
+
+describe("withGapAt: a row's items once its gap moved alone", () => {
+  it.each([
+    ["forward, within the row", "a G b c", 1, 2, "a b G c"],
+    ["forward, to the end", "a G b c", 1, 3, "a b c G"],
+    ["back, to the start", "a b G c", 2, 0, "G a b c"],
+    ["from the end, back by one", "a b c G", 3, 2, "a b G c"],
+    ["to where it stands", "a G b", 1, 1, "a G b"],
+    ["alone in the row", "G", 0, 0, "G"],
+  ])("%s", (_name, row, from, to, moved) => {
+    const items = row.split(" ");
+    expect(withGapAt(items, from, to).join(" ")).toBe(moved);
+    expect(row.split(" ")).toEqual(items);
   });
 });
