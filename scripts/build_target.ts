@@ -14,6 +14,11 @@ export interface EngineTarget {
   alsoHas: string[];
   /** Forms of syntax the floor has, but that fail on some of its engines: the check refuses them. */
   broken: { selector: string; message: string }[];
+  /**
+   * Style features the floor lacks that the sheet uses on purpose, each with what its engines
+   * do instead: MDN's compatibility key (`style_target_check.ts`) and why that is enough.
+   */
+  styleFallbacks: Record<string, string>;
 }
 
 const floor = (safari: number, chrome: number) => ({
@@ -53,6 +58,22 @@ export const GAME_TARGET: EngineTarget = {
     },
   ],
   edition: 2021,
+  styleFallbacks: {
+    "selectors.focus-visible":
+      "Safari 15.0-15.3 draw the ring by `data-focus-by-keys` (focus_by_keys.ts, @supports not)",
+    "properties.overflow-wrap.anywhere":
+      "`word-break: break-word` beside it breaks a long word the same way in Safari 15.0-15.3",
+    "properties.overscroll-behavior": "iOS 15 keeps its bounce, which moves nothing of the game",
+    "properties.text-size-adjust": "desktop Safari has no text inflation to turn off",
+    "properties.-webkit-touch-callout": "iOS's long-press menu only: other engines have none",
+    "properties.-webkit-tap-highlight-color": "a touch's flash only: desktop Safari has none",
+    "properties.scrollbar-width": "a thin scroll bar where the engine has it, its own elsewhere",
+    "properties.cursor.pointer": "iOS draws no pointer: a mouse's, where there is one",
+    "properties.cursor.default": "iOS draws no pointer: a mouse's, where there is one",
+    "properties.cursor.grabbing": "iOS draws no pointer: a mouse's, where there is one",
+    "at-rules.media.prefers-contrast": "an engine without it leaves the rule out: the usual look",
+    "at-rules.media.forced-colors": "an engine without it leaves the rule out: the usual look",
+  },
   // ES2022's class fields and private methods: Safari 15 and Chrome 84 have them.
   alsoHas: [
     "es-x/no-class-instance-fields",
@@ -73,4 +94,5 @@ export const PAGE_SCRIPT_TARGET: EngineTarget = {
   edition: 2017,
   alsoHas: [],
   broken: [],
+  styleFallbacks: {},
 };

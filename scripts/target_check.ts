@@ -4,6 +4,7 @@ import esX from "eslint-plugin-es-x";
 import type { Plugin } from "vite";
 import { ENGINE_PROBE_ID, GAME_SCRIPT_INLINE_ID } from "../src/boot/page_contract.ts";
 import type { EngineTarget } from "./build_target.ts";
+import { styleProblems } from "./style_target_check.ts";
 
 /**
  * Fails the build when a built script uses syntax or a built-in newer than its engine floor
@@ -17,6 +18,8 @@ import type { EngineTarget } from "./build_target.ts";
  *   typed in built code: our own sources are typed against ES2021, tsconfig.app.json);
  * - syntax: eslint-plugin-es-x's rules for every edition after the floor's, less what the floor
  *   has all the same, and RegExp lookbehind (ES2018, Safari 16.4).
+ * The style sheet is checked too (`style_target_check.ts`): an engine drops what it lacks there
+ * without a word, and the minifier writes newer forms when its target has them.
  */
 
 /** The plugin's rule set of an edition ("no-new-in-es2022" … "esnext"), and its year. */
@@ -98,6 +101,17 @@ export function inlineScripts(html: string): InlineScript[] {
   return scripts;
 }
 
+/** The styles written into a page: `<style>` sheets, and `style` attributes' declarations. */
+export function inlineStyles(html: string): { sheets: string[]; attributes: string[] } {
+  const sheets = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1] ?? "");
+  // Only in tags: a script's text may hold `style="` too.
+  const withoutScripts = html.replace(/<script\b[\s\S]*?<\/script>/gi, "");
+  const attributes = [...withoutScripts.matchAll(/<[a-z][^>]*?\sstyle\s*=\s*(["'])(.*?)\1/gi)].map(
+    (m) => m[2] ?? "",
+  );
+  return { sheets, attributes };
+}
+
 /** An excerpt of `code` around a problem, for a minified line thousands of characters long. */
 function excerpt(code: string, { line, column }: TargetProblem): string {
   const text = code.split("\n")[line - 1] ?? "";
@@ -105,10 +119,13 @@ function excerpt(code: string, { line, column }: TargetProblem): string {
 }
 
 /**
- * Checks every script of the build once the bundle is final, and fails the build with each
- * problem and where it is: the game's script (its file, or inline in the one-file page) against
- * `game`, the page's own inline scripts against `page`.
+ * Checks every script and style sheet of the build once the bundle is final, and fails the build
+ * with each problem and where it is: the game's script (its file, or inline in the one-file page)
+ * and the styles (built for the game's target) against `game`, the page's own inline scripts
+ * against `page`.
  */
+type Style = "stylesheet" | "declarationList";
+
 export function targetCheck(targets: { game: EngineTarget; page: EngineTarget }): Plugin {
   return {
     name: "target-check",
@@ -116,8 +133,9 @@ export function targetCheck(targets: { game: EngineTarget; page: EngineTarget })
     enforce: "post",
     writeBundle(_options, bundle) {
       const found: string[] = [];
-      const check = (code: string, target: EngineTarget, where: string) => {
-        for (const problem of targetProblems(code, target)) {
+      const check = (code: string, target: EngineTarget, where: string, style?: Style) => {
+        const problems = style ? styleProblems(code, target, style) : targetProblems(code, target);
+        for (const problem of problems) {
           found.push(
             `  ${where}:${problem.line}:${problem.column} ${problem.message}` +
               ` (engines: ${target.browsers.join(", ")})\n    ${excerpt(code, problem)}`,
@@ -128,7 +146,16 @@ export function targetCheck(targets: { game: EngineTarget; page: EngineTarget })
         // The game's script is written beside the page as an asset, not a chunk.
         const text = file.type === "chunk" ? file.code : String(file.source);
         if (/\.m?js$/.test(file.fileName)) check(text, targets.game, file.fileName);
+        if (file.fileName.endsWith(".css")) check(text, targets.game, file.fileName, "stylesheet");
         if (!file.fileName.endsWith(".html")) continue;
+        const { sheets, attributes } = inlineStyles(text);
+        sheets.forEach((sheet, index) => {
+          check(sheet, targets.game, `${file.fileName}, style ${index + 1}`, "stylesheet");
+        });
+        attributes.forEach((declarations, index) => {
+          const where = `${file.fileName}, style attribute ${index + 1}`;
+          check(declarations, targets.game, where, "declarationList");
+        });
         inlineScripts(text).forEach(({ id, code }, index) => {
           // The probe is in the game's syntax on purpose: it must parse wherever the game does.
           const game = id === GAME_SCRIPT_INLINE_ID || id === ENGINE_PROBE_ID;
@@ -137,8 +164,9 @@ export function targetCheck(targets: { game: EngineTarget; page: EngineTarget })
       }
       if (found.length > 0) {
         this.error(
-          `The built scripts use what their oldest engines lack:\n${found.join("\n")}\n` +
-            "Write it another way (scripts/build_target.ts says why these engines).",
+          `The built scripts or styles use what their oldest engines lack:\n${found.join("\n")}\n` +
+            "Write it another way, or list a style with its fallback in `styleFallbacks`" +
+            " (scripts/build_target.ts says why these engines).",
         );
       }
     },
