@@ -58,7 +58,8 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: GAME_TARGET.vite,
-    cssTarget: GAME_TARGET.css,
+    // The sheet also draws the message of a device too old for the game (`build_target.ts`).
+    cssTarget: PAGE_SCRIPT_TARGET.css,
     outDir: "dist",
     emptyOutDir: true,
     assetsInlineLimit: () => true,

@@ -47,8 +47,9 @@ export const GAME_TARGET: EngineTarget = {
   // argument before its last (crbug.com/42201552). For that, the transform would lower every
   // `?.` of the game (56 places, 1.5 KB of its script raw, 0.4 KB gzip); it aims at Chrome 91 for
   // syntax instead, and the check refuses that form (`broken`). Built-ins are checked against
-  // Chrome 87 all the same (`browsers`), and the style sheet is built for Chrome 87 (`css`): for
-  // 91 the minifier joins rules into `:is()`, which Chrome has only from 88.
+  // Chrome 87 all the same (`browsers`). The style sheet is not built for 91: the minifier then
+  // joins rules into `:is()`, which Chrome has only from 88 (it is built for the page's own
+  // engines, `PAGE_SCRIPT_TARGET`, in vite.config.ts).
   vite: [`safari${OLDEST_IOS}`, `ios${OLDEST_IOS}`, `chrome${Math.max(OLDEST_CHROME, 91)}`],
   broken: [
     {
@@ -87,7 +88,11 @@ export const GAME_TARGET: EngineTarget = {
  * The page's own scripts (the face's and the first script) run on much older engines too: on one
  * older than the game's target, the first script says on screen that the device is too old and
  * refuses the host's calls with a clear error, where the game's script would not even parse.
- * ES2017 engines: Safari 11 (iOS 11, 2017) and Chrome 61.
+ * ES2017 engines: Safari 11 (iOS 11, 2017) and Chrome 61. The style sheet is built for these too:
+ * it draws that message (`.startup-failure`), and for the game's engines the minifier joined the
+ * message's four sides into `inset` (Safari 14.5, Chrome 87) and wrote its colours as
+ * `#rrggbbaa` (Chrome 62). Built for these, the sheet is 201 bytes larger raw (44 gzip); the check
+ * holds the message's rules to these engines and the rest to the game's.
  */
 export const PAGE_SCRIPT_TARGET: EngineTarget = {
   ...floor(11, 61),

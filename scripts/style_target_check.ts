@@ -6,7 +6,7 @@ import type {
   SimpleSupportStatement,
 } from "@mdn/browser-compat-data/types";
 import browserslist from "browserslist";
-import { type CssNode, parse, type WalkContext, walk } from "css-tree";
+import { type CssNode, generate, parse, type WalkContext, walk } from "css-tree";
 import type { EngineTarget } from "./build_target.ts";
 import type { TargetProblem } from "./target_check.ts";
 
@@ -90,6 +90,8 @@ interface Use {
   group?: string;
   /** A keyword's property: an engine without the property is told once, for the property. */
   property?: Use;
+  /** The selector of the rule it is in. */
+  rule?: string;
 }
 
 const PREFIX = /^(-webkit-|-moz-|-ms-|-o-)(.*)$/;
@@ -133,15 +135,17 @@ function unitKey(unit: string, units: Map<string, string>): string | undefined {
 }
 
 /** Every feature `sheet` uses that the data knows. */
-function uses(sheet: string, context: "stylesheet" | "declarationList"): Use[] {
+function uses(sheet: string, context: Context): Use[] {
   const css = compatData().css as CssData;
   index ??= typeIndex(css);
   const { functions, units } = index;
   const found: Use[] = [];
+  const selectors = new WeakMap<CssNode, string>();
+  let rule: string | undefined;
   const add: Add = (key, node, written, more = {}) => {
     const feature = lookUp(css, key);
     if (feature === undefined) return undefined;
-    const use: Use = { key, feature, written, node, ...more, prefix: more.prefix ?? "" };
+    const use: Use = { key, feature, written, node, rule, ...more, prefix: more.prefix ?? "" };
     found.push(use);
     return use;
   };
@@ -149,6 +153,8 @@ function uses(sheet: string, context: "stylesheet" | "declarationList"): Use[] {
   walk(ast, {
     enter(this: WalkContext, node: CssNode) {
       const atrule = this.atrule?.name.toLowerCase();
+      if (node.type === "Rule") selectors.set(node, generate(node.prelude));
+      rule = this.rule === null ? undefined : selectors.get(this.rule);
       if (node.type === "AtrulePrelude" && atrule === "supports") {
         // What @supports asks about is not used: only the question itself is.
         walk(node, (inner) => {
@@ -252,18 +258,22 @@ function firstVersion(feature: Identifier, engine: BrowserName): string {
   return typeof plain?.version_added === "string" ? `from ${plain.version_added}` : "never";
 }
 
+type Context = "stylesheet" | "declarationList";
+
 /**
  * What in `sheet` (a style sheet, or a `style` attribute's declarations) the engines of `target`
- * lack, less the features `target.styleFallbacks` allows.
+ * lack, less the features `target.styleFallbacks` allows; with `ofClass`, in the rules whose
+ * selector names that class only.
  */
 export function styleProblems(
   sheet: string,
   target: EngineTarget,
-  context: "stylesheet" | "declarationList" = "stylesheet",
+  { context = "stylesheet", ofClass }: { context?: Context; ofClass?: string } = {},
 ): TargetProblem[] {
   const floor = floorVersions(target);
   const browsers = compatData().browsers;
-  const all = uses(sheet, context);
+  const named = ofClass === undefined ? undefined : new RegExp(`\\.${ofClass}(?![\\w-])`);
+  const all = uses(sheet, context).filter((use) => !named || named.test(use.rule ?? ""));
   const lacks = (use: Use) => lacking(use.feature, use.prefix, floor);
   const problems: TargetProblem[] = [];
   for (const use of all) {

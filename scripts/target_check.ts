@@ -2,7 +2,11 @@ import { Linter } from "eslint";
 import compat from "eslint-plugin-compat";
 import esX from "eslint-plugin-es-x";
 import type { Plugin } from "vite";
-import { ENGINE_PROBE_ID, GAME_SCRIPT_INLINE_ID } from "../src/boot/page_contract.ts";
+import {
+  ENGINE_PROBE_ID,
+  GAME_SCRIPT_INLINE_ID,
+  STARTUP_FAILURE_CLASS,
+} from "../src/boot/page_contract.ts";
 import type { EngineTarget } from "./build_target.ts";
 import { styleProblems } from "./style_target_check.ts";
 
@@ -118,14 +122,14 @@ function excerpt(code: string, { line, column }: TargetProblem): string {
   return text.slice(Math.max(0, column - 30), column + 50).trim();
 }
 
+type StyleOptions = Parameters<typeof styleProblems>[2];
+
 /**
  * Checks every script and style sheet of the build once the bundle is final, and fails the build
  * with each problem and where it is: the game's script (its file, or inline in the one-file page)
- * and the styles (built for the game's target) against `game`, the page's own inline scripts
- * against `page`.
+ * and the styles against `game`; the page's own inline scripts, and the rules of the message it
+ * shows where the game cannot start, against `page`.
  */
-type Style = "stylesheet" | "declarationList";
-
 export function targetCheck(targets: { game: EngineTarget; page: EngineTarget }): Plugin {
   return {
     name: "target-check",
@@ -133,7 +137,7 @@ export function targetCheck(targets: { game: EngineTarget; page: EngineTarget })
     enforce: "post",
     writeBundle(_options, bundle) {
       const found: string[] = [];
-      const check = (code: string, target: EngineTarget, where: string, style?: Style) => {
+      const check = (code: string, target: EngineTarget, where: string, style?: StyleOptions) => {
         const problems = style ? styleProblems(code, target, style) : targetProblems(code, target);
         for (const problem of problems) {
           found.push(
@@ -142,19 +146,25 @@ export function targetCheck(targets: { game: EngineTarget; page: EngineTarget })
           );
         }
       };
+      const checkSheet = (sheet: string, where: string) => {
+        check(sheet, targets.game, where, {});
+        check(sheet, targets.page, `${where} (.${STARTUP_FAILURE_CLASS})`, {
+          ofClass: STARTUP_FAILURE_CLASS,
+        });
+      };
       for (const file of Object.values(bundle)) {
         // The game's script is written beside the page as an asset, not a chunk.
         const text = file.type === "chunk" ? file.code : String(file.source);
         if (/\.m?js$/.test(file.fileName)) check(text, targets.game, file.fileName);
-        if (file.fileName.endsWith(".css")) check(text, targets.game, file.fileName, "stylesheet");
+        if (file.fileName.endsWith(".css")) checkSheet(text, file.fileName);
         if (!file.fileName.endsWith(".html")) continue;
         const { sheets, attributes } = inlineStyles(text);
         sheets.forEach((sheet, index) => {
-          check(sheet, targets.game, `${file.fileName}, style ${index + 1}`, "stylesheet");
+          checkSheet(sheet, `${file.fileName}, style ${index + 1}`);
         });
         attributes.forEach((declarations, index) => {
           const where = `${file.fileName}, style attribute ${index + 1}`;
-          check(declarations, targets.game, where, "declarationList");
+          check(declarations, targets.game, where, { context: "declarationList" });
         });
         inlineScripts(text).forEach(({ id, code }, index) => {
           // The probe is in the game's syntax on purpose: it must parse wherever the game does.

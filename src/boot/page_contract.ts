@@ -27,6 +27,11 @@ export const GAME_SCRIPT_INLINE_ID = "game-script-inline";
 export const GAME_START_KEY = "__gameStart";
 /** The message the page shows when the game cannot start. */
 export const STARTUP_FAILURE_ID = "startup-failure";
+/**
+ * The message's class: its rules are drawn by engines too old for the game too, and the build
+ * checks them against those (`scripts/target_check.ts`).
+ */
+export const STARTUP_FAILURE_CLASS = "startup-failure";
 
 /** Where the page's first script leaves its recorder of the taps on the written screen. */
 export const WRITTEN_SCREEN_TAPS_KEY = "__writtenScreenTaps";

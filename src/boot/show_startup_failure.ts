@@ -1,4 +1,4 @@
-import { ROOT_ID, STARTUP_FAILURE_ID } from "./page_contract";
+import { ROOT_ID, STARTUP_FAILURE_CLASS, STARTUP_FAILURE_ID } from "./page_contract";
 
 /** What the learner reads when the game cannot start. */
 export const STARTUP_FAILURE_TEXT = "The game could not start. Close it and open it again.";
@@ -29,7 +29,7 @@ export function showStartupFailure(
   }
   const message = page.createElement("p");
   message.id = STARTUP_FAILURE_ID;
-  message.className = "startup-failure";
+  message.className = STARTUP_FAILURE_CLASS;
   message.setAttribute("role", "alert");
   message.textContent = text;
   page.body.append(message);

@@ -31,7 +31,8 @@ describe("the check of the built styles against the oldest engines", () => {
     ["a style attribute's declaration", "translate:1px", /translate/],
   ])("stops %s", (_, sheet, message) => {
     const attribute = !sheet.includes("{");
-    const problems = styleProblems(sheet, GAME_TARGET, attribute ? "declarationList" : undefined);
+    const context = attribute ? "declarationList" : "stylesheet";
+    const problems = styleProblems(sheet, GAME_TARGET, { context });
     expect(problems.map((p) => p.message).join("\n")).toMatch(message);
     expect(problems[0]).toMatchObject({ line: 1 });
   });
@@ -60,10 +61,21 @@ describe("the check of the built styles against the oldest engines", () => {
     expect(messages(".a:focus-visible:has(.b){outline:0}")).toMatch(/:has/);
   });
 
-  it("holds the page's own floor to its own engines", () => {
-    expect(messages(".a{inset:0}", PAGE_SCRIPT_TARGET)).toMatch(/inset .*Chrome 61 \(from 87\)/);
-    expect(messages(".a{color:#ffffffee}", PAGE_SCRIPT_TARGET)).toMatch(/#rrggbbaa .*Chrome 61/);
-    expect(messages(".a{top:0;color:rgba(0,0,0,.5)}", PAGE_SCRIPT_TARGET)).toBe("");
+  it("holds the rules of one class to the page's own engines, and those only", () => {
+    const sheet = [
+      ".a{inset:0;color:#ffffffee}",
+      ".startup-failure-x{inset:0}",
+      ".b .startup-failure{color:#ffffffee}",
+      "@media (min-width:1px){.startup-failure{inset:0}}",
+      ".startup-failure{top:0;color:rgba(0,0,0,.5)}",
+    ].join("\n");
+    const problems = styleProblems(sheet, PAGE_SCRIPT_TARGET, { ofClass: "startup-failure" });
+    expect(problems.map(({ line, message }) => `${line} ${message.split(" (")[0]}`)).toEqual([
+      "3 #rrggbbaa",
+      "4 inset",
+    ]);
+    expect(problems[1]?.message).toMatch(/Chrome 61 \(from 87\)/);
+    expect(problems[1]?.message).toMatch(/Safari on iOS 11 \(from 14\.5\)/);
   });
 
   it.each(Object.keys(GAME_TARGET.styleFallbacks))(
@@ -94,7 +106,9 @@ describe("the styles of a built page", () => {
       "index.html": {
         type: "asset",
         fileName: "index.html",
-        source: '<style>.a{color:red}\n.b:is(.c,.d){color:red}</style><p style="aspect-ratio:1">',
+        source:
+          "<style>.a{color:red}\n.b:is(.c,.d){color:red}\n.startup-failure{inset:0}</style>" +
+          '<p style="aspect-ratio:1">',
       },
       "assets/a.css": { type: "asset", fileName: "assets/a.css", source: ".a:where(.b){x:1}" },
     };
@@ -108,6 +122,7 @@ describe("the styles of a built page", () => {
       new RegExp(
         [
           /index\.html, style 1:2:3 :is .*Chrome 87 \(from 88\).*\n\s+\.b:is\(\.c,\.d\)/,
+          /index\.html, style 1 \(\.startup-failure\):3:18 inset .*Safari on iOS 11 \(from 14\.5\)/,
           /index\.html, style attribute 1:1:1 aspect-ratio .*Chrome 87/,
           /assets\/a\.css:1:3 :where/,
         ]
