@@ -38,8 +38,8 @@ export const inShown = (rect: DOMRect, shown: Shown): boolean =>
  * on the line above and below it (one move shifts a tile by one place at most, which takes it to
  * the line before or after), and the drag's tile. A row's tiles come in the document in reading
  * order, lines from the top down, so the first and last in view are found by halving: a tap in a
- * row of 200 tiles read every one of them before its change, 4 of the click's 21 ms at 4x in the
- * bench's page, where about 40 are near the view.
+ * row of 200 tiles read every one of them before its change, about 5 of the click's 23 ms at 4x in
+ * a profile of the bench's page.
  */
 export function drawnPlaces(root: ParentNode, view: Window): DrawnPlaces {
   const places = new Map<string, Place>();

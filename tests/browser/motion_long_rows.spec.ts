@@ -72,9 +72,9 @@ for (const [rtl, scrolled] of [
         ends: [glides(first), glides(last)],
       };
     });
-    // About 15 tiles stand in view or a line beyond it on this phone, each read before the
-    // change and after it (39 reads in all unscrolled); reading the whole row before it made 226
-    // to 400 with shorter words.
+    // The tiles near the view, found by halving, read before the change and again after it: 39
+    // reads in all unscrolled on this phone; reading the whole row made 226 to 400 with shorter
+    // words.
     expect(tap.reads).toBeLessThan(TILES / 2);
     expect(tap).toMatchObject({ flights: 1, next: 1, ends: [0, 0] });
     await expect(page.locator(".word-chip--flight")).toHaveCount(0);
