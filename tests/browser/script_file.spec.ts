@@ -2,6 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import {
+  type AndroidWindow,
+  openAsAndroidHost,
+  type AndroidPosted as Posted,
+} from "./android_host";
 import { expectNoAxeViolations } from "./axe";
 import { DOCUMENT, QUESTION } from "./bridge_helpers";
 import { answerArea, suggestionArea } from "./helpers";
@@ -60,43 +65,10 @@ test.afterAll(async () => {
   rmSync(hostDir, { recursive: true, force: true });
 });
 
-type Posted = {
-  kind: string;
-  id?: string;
-  method?: string;
-  status?: string;
-  error?: { code: string };
-};
-type HostWindow = Window & { __posted: Posted[]; __send: (id: string) => void };
+type HostWindow = AndroidWindow;
 
-/**
- * An Android WebView host that records what the game posts and sends its document the instant
- * "ready" arrives (in the same task); `__send` sends it again later.
- */
-async function androidHost(page: Page): Promise<void> {
-  await page.addInitScript((document) => {
-    const win = window as unknown as HostWindow & Record<string, unknown>;
-    const listeners: Array<(event: { data: string }) => void> = [];
-    let channel = "";
-    win.__posted = [];
-    win.__send = (id) => {
-      const call = { channel, kind: "call", id, method: "load", argument: document };
-      for (const listener of listeners) listener({ data: JSON.stringify(call) });
-    };
-    win.gameActivity = {
-      postMessage: (text: string) => {
-        const envelope = JSON.parse(text);
-        win.__posted.push(envelope);
-        if (envelope.kind !== "ready" || channel !== "") return;
-        channel = envelope.channel;
-        queueMicrotask(() => win.__send("first"));
-      },
-      addEventListener: (_: string, listener: (event: { data: string }) => void) =>
-        listeners.push(listener),
-      removeEventListener: () => {},
-    };
-  }, DOCUMENT);
-}
+/** An Android WebView host that sends its document the instant "ready" arrives. */
+const androidHost = (page: Page) => openAsAndroidHost(page, DOCUMENT, true);
 
 const posted = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).__posted);
 const startClaim = (page: Page) =>

@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { fillTemplate } from "../../src/core/accessibility_texts";
 import { ENGLISH_TEXTS } from "../../src/core/built_in_texts";
 import { OTHER_BUILT_IN_TEXTS } from "../../src/core/other_built_in_texts";
+import { type AndroidWindow, openAsAndroidHost } from "./android_host";
 import { expectNoAxeViolations } from "./axe";
 import { QUESTION } from "./bridge_helpers";
 import { answerArea, suggestionArea } from "./helpers";
@@ -45,44 +46,22 @@ test.afterAll(async () => {
   await Promise.all([plain.close(), stalled.close()]);
 });
 
-type Posted = { kind: string; id?: string; method?: string; status?: string };
-type HostWindow = Window & { __posted: Posted[]; __said: string[]; __send: () => void };
+type HostWindow = AndroidWindow & { __said: string[] };
 
 /**
- * An Android WebView host that records what the game posts, and sends `document` the instant
- * "ready" arrives (`atOnce`) or when the test says; and every text the live region takes.
+ * An Android WebView host that sends `document` the instant "ready" arrives (`atOnce`) or when the
+ * test says, and keeps every text the live region takes.
  */
 async function androidHost(page: Page, document: string, atOnce: boolean): Promise<void> {
-  await page.addInitScript(
-    ({ document, atOnce }) => {
-      const win = window as unknown as HostWindow & Record<string, unknown>;
-      const listeners: Array<(event: { data: string }) => void> = [];
-      let channel = "";
-      win.__posted = [];
-      win.__said = [];
-      win.__send = () => {
-        const call = { channel, kind: "call", id: "doc", method: "load", argument: document };
-        for (const listener of listeners) listener({ data: JSON.stringify(call) });
-      };
-      win.gameActivity = {
-        postMessage: (text: string) => {
-          const envelope = JSON.parse(text);
-          win.__posted.push(envelope);
-          if (envelope.kind !== "ready" || channel !== "") return;
-          channel = envelope.channel;
-          if (atOnce) queueMicrotask(() => win.__send());
-        },
-        addEventListener: (_: string, listener: (event: { data: string }) => void) =>
-          listeners.push(listener),
-        removeEventListener: () => {},
-      };
-      new MutationObserver(() => {
-        const said = window.document.querySelector('[role="status"]')?.textContent ?? "";
-        if (said !== "" && win.__said.at(-1) !== said) win.__said.push(said);
-      }).observe(window.document, { subtree: true, childList: true, characterData: true });
-    },
-    { document, atOnce },
-  );
+  await openAsAndroidHost(page, document, atOnce);
+  await page.addInitScript(() => {
+    const win = window as unknown as HostWindow;
+    win.__said = [];
+    new MutationObserver(() => {
+      const said = window.document.querySelector('[role="status"]')?.textContent ?? "";
+      if (said !== "" && win.__said.at(-1) !== said) win.__said.push(said);
+    }).observe(window.document, { subtree: true, childList: true, characterData: true });
+  });
 }
 
 const said = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).__said);
@@ -111,7 +90,7 @@ async function expectShownIn(page: Page, texts: typeof ENGLISH_TEXTS, lang: stri
   // Said once, in those texts: nothing in other texts before them.
   expect(await said(page)).toEqual([shownIn(texts)]);
   // Shown, then reported, before the host's call is answered.
-  await expect.poll(() => posted(page)).toEqual(["questionShownToUser", "reply doc success"]);
+  await expect.poll(() => posted(page)).toEqual(["questionShownToUser", "reply first success"]);
 }
 
 const OPEN: { name: string; url: () => string }[] = [
@@ -130,7 +109,7 @@ for (const { name, url } of OPEN) {
       if (!atOnce) {
         await expect(suggestionArea(page).locator('[tabindex="0"]')).toHaveCount(1);
         expect(requests).toEqual([]);
-        await page.evaluate(() => (window as unknown as HostWindow).__send());
+        await page.evaluate(() => (window as unknown as HostWindow).__send("first"));
       }
       await expectShownIn(page, OTHER_BUILT_IN_TEXTS.fr, null);
       await expect(page.locator("html")).toHaveAttribute("lang", "fr");
