@@ -1,21 +1,17 @@
-import { Key, type WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { Key } from "selenium-webdriver";
+import { describe, expect, inject, it } from "vitest";
 import { documentWith, openWithDocument, questionJson } from "./support/ios_host";
 import {
   ANSWER,
-  closeSession,
+  driver,
   inPage,
-  openSession,
   SUGGESTIONS,
+  sessionPerFile,
   tapTile,
   waitFor,
 } from "./support/webkit_session";
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await openSession();
-});
-afterAll(() => closeSession(driver));
+sessionPerFile();
 
 const DOCUMENT = documentWith([questionJson("k", ["one", "two"], ["three"])]);
 

@@ -1,5 +1,4 @@
-import type { WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   documentWith,
   hostCall,
@@ -12,22 +11,18 @@ import {
   ANSWER,
   type Box,
   boxOf,
-  closeSession,
+  driver,
   inPage,
   mouseDrag,
-  openSession,
   rowKinds,
   SUGGESTIONS,
+  sessionPerFile,
   tapTile,
   tileBox,
   waitFor,
 } from "./support/webkit_session";
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await openSession();
-});
-afterAll(() => closeSession(driver));
+sessionPerFile();
 
 const WORDS = ["שלום", "עולם", "טוב"];
 const RTL = documentWith([questionJson("r", WORDS)], { isCurrentLanguageRTL: true });

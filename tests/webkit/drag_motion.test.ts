@@ -1,28 +1,23 @@
-import type { WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { documentWith, openWithDocument, questionJson } from "./support/ios_host";
 import {
   ANSWER,
   boxOf,
   center,
-  closeSession,
+  driver,
   inPage,
   mouseDrag,
   mouseUp,
-  openSession,
   plainWords,
   SUGGESTIONS,
+  sessionPerFile,
   tapTile,
   tileBox,
   tileCenter,
   waitFor,
 } from "./support/webkit_session";
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await openSession();
-});
-afterAll(() => closeSession(driver));
+sessionPerFile();
 
 type At = { x: number; y: number };
 

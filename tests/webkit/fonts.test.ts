@@ -1,13 +1,8 @@
-import type { WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { documentWith, openWithDocument } from "./support/ios_host";
-import { closeSession, inPage, openSession, waitFor } from "./support/webkit_session";
+import { driver, inPage, sessionPerFile, waitFor } from "./support/webkit_session";
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await openSession();
-});
-afterAll(() => closeSession(driver));
+sessionPerFile();
 
 // The Cyrillic face is a file beside the page, fetched for this question's text only.
 it("draws a Cyrillic question in Roboto's Cyrillic face, fetched from beside the page", async () => {

@@ -1,5 +1,4 @@
-import type { WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   documentWith,
   hostCall,
@@ -10,22 +9,18 @@ import {
 } from "./support/ios_host";
 import {
   ANSWER,
-  closeSession,
+  driver,
   inPage,
   openGame,
-  openSession,
   plainWords,
   pressValidate,
   SUGGESTIONS,
+  sessionPerFile,
   tapTile,
   waitFor,
 } from "./support/webkit_session";
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await openSession();
-});
-afterAll(() => closeSession(driver));
+sessionPerFile();
 
 const TWO = documentWith([
   questionJson("q1", ["hello", "world"], ["moon"]),

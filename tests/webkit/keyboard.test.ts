@@ -1,20 +1,16 @@
-import { Key, type WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Key } from "selenium-webdriver";
+import { describe, expect, it } from "vitest";
 import { documentWith, openWithDocument, questionJson } from "./support/ios_host";
 import {
   ANSWER,
-  closeSession,
+  driver,
   inPage,
-  openSession,
   plainWords,
+  sessionPerFile,
   waitFor,
 } from "./support/webkit_session";
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await openSession();
-});
-afterAll(() => closeSession(driver));
+sessionPerFile();
 
 /** The focused element's row and word. */
 const focused = () =>

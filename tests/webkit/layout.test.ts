@@ -1,24 +1,19 @@
-import type { WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   ANSWER,
   type Box,
   boxOf,
-  closeSession,
+  driver,
   inPage,
   openGame,
-  openSession,
   rowKinds,
   SUGGESTIONS,
+  sessionPerFile,
   tapTile,
   waitFor,
 } from "./support/webkit_session";
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await openSession();
-});
-afterAll(() => closeSession(driver));
+sessionPerFile();
 beforeEach(() => openGame(driver));
 
 type Tile = { box: Box; word: { width: number; height: number } };

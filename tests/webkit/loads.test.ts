@@ -2,16 +2,15 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { WebDriver } from "selenium-webdriver";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type StaticServer, serveFolders } from "../browser/static_server";
 import { pageWithProbe, strictPolicy, UNPARSED_PROBE } from "../fixtures/engine_probe_pages";
 import {
-  closeSession,
+  driver,
   inPage,
-  openSession,
   plainWords,
   SUGGESTIONS,
+  sessionPerFile,
   tapTile,
   waitFor,
 } from "./support/webkit_session";
@@ -25,13 +24,9 @@ import {
 const GAME_DIR = resolve(process.env.WEBKIT_GAME_DIR ?? "test-build/game");
 const FAILURE = "The game could not start. Close it and open it again.";
 
-let driver: WebDriver;
 const copies: string[] = [];
-beforeAll(async () => {
-  driver = await openSession();
-});
+sessionPerFile();
 afterAll(async () => {
-  await closeSession(driver);
   for (const copy of copies) rmSync(copy, { recursive: true, force: true });
 });
 

@@ -1,13 +1,8 @@
-import type { WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { documentWith, openWithDocument, questionJson } from "./support/ios_host";
-import { closeSession, inPage, openSession } from "./support/webkit_session";
+import { driver, inPage, sessionPerFile } from "./support/webkit_session";
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await openSession();
-});
-afterAll(() => closeSession(driver));
+sessionPerFile();
 
 // Wider than any phone in the sizes the tiles and the question are drawn at.
 const WORD = "Donaudampfschifffahrtselektrizitätenhauptbetriebswerkbauunterbeamtengesellschaft";

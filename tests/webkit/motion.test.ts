@@ -1,21 +1,16 @@
-import type { WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { documentWith, openWithDocument, questionJson } from "./support/ios_host";
 import {
   ANSWER,
-  closeSession,
+  driver,
   inPage,
-  openSession,
   plainWords,
   SUGGESTIONS,
+  sessionPerFile,
   waitFor,
 } from "./support/webkit_session";
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await openSession();
-});
-afterAll(() => closeSession(driver));
+sessionPerFile();
 
 type At = { x: number; y: number };
 

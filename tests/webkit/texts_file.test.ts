@@ -1,20 +1,15 @@
-import type { WebDriver } from "selenium-webdriver";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { fillTemplate } from "../../src/core/accessibility_texts";
 import { OTHER_BUILT_IN_TEXTS } from "../../src/core/other_built_in_texts";
 import { documentWith, openWithDocument, questionJson, toHost } from "./support/ios_host";
-import { closeSession, inPage, openSession, waitFor } from "./support/webkit_session";
+import { driver, inPage, sessionPerFile, waitFor } from "./support/webkit_session";
 
 // The built page reads the texts of languages other than English from a script file beside it,
 // which hands them to the game in an event on its own element (`document.currentScript`): WebKit
 // runs that file as Chromium does, so a document sent the instant "ready" arrives is said in its
 // language.
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await openSession();
-});
-afterAll(() => closeSession(driver));
+sessionPerFile();
 
 it("a Hebrew document sent the instant ready arrives is shown and said in Hebrew, after its texts' file", async () => {
   const question = questionJson("h", ["שלום", "עולם"]);

@@ -1,5 +1,5 @@
 import { Builder, Origin, type WebDriver } from "selenium-webdriver";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 
 export type Point = { x: number; y: number };
 export type Box = { x: number; y: number; width: number; height: number };
@@ -54,6 +54,20 @@ export async function openSession(browser?: string): Promise<WebDriver> {
 
 export async function closeSession(driver: WebDriver | undefined): Promise<void> {
   if (driver) await within(driver.quit(), 10_000, "closing the WebKit session").catch(() => {});
+}
+
+/** The file's WebKit session, from `sessionPerFile`: a live binding, set before the file's first test. */
+export let driver: WebDriver;
+
+/**
+ * One WebKit session for the file's tests, opened before the first and closed after the last (the
+ * driver serves one session at a time, and opening one takes seconds).
+ */
+export function sessionPerFile(): void {
+  beforeAll(async () => {
+    driver = await openSession();
+  });
+  afterAll(() => closeSession(driver));
 }
 
 /**
