@@ -9,6 +9,7 @@ import {
 } from "./support/ios_host";
 import {
   ANSWER,
+  answerWith,
   type Box,
   boxOf,
   driver,
@@ -17,7 +18,6 @@ import {
   rowKinds,
   SUGGESTIONS,
   sessionPerFile,
-  tapTile,
   tileBox,
   waitFor,
 } from "./support/webkit_session";
@@ -35,16 +35,6 @@ async function box(selector: string): Promise<Box> {
 
 const right = (b: Box) => b.x + b.width;
 
-async function answerWith(words: string[]): Promise<void> {
-  for (const word of words) await tapTile(driver, SUGGESTIONS, word);
-  await waitFor(
-    driver,
-    `${words.join(" ")} in the answer`,
-    (s: string, n: number) => document.querySelectorAll(`${s} [data-chip="plain"]`).length === n,
-    [ANSWER, words.length],
-  );
-}
-
 describe("right to left in WebKit", () => {
   it("both rows start at the top right and run leftwards; the question stays centred", async () => {
     await openWithDocument(driver, RTL);
@@ -60,7 +50,7 @@ describe("right to left in WebKit", () => {
     expect((first as Box).y).toBeCloseTo(suggestions.y + 20, 0);
     expect(right(second as Box)).toBeCloseTo((first as Box).x - 10, 0);
 
-    await answerWith(["שלום", "עולם"]);
+    await answerWith(driver, ["שלום", "עולם"]);
     const answer = await box(ANSWER);
     const one = await tileBox(driver, ANSWER, "שלום");
     const two = await tileBox(driver, ANSWER, "עולם");
@@ -77,7 +67,7 @@ describe("right to left in WebKit", () => {
 
   it("a drag into the answer lands where its gap stands, as in Chromium", async () => {
     await openWithDocument(driver, RTL);
-    await answerWith(["שלום", "עולם"]);
+    await answerWith(driver, ["שלום", "עולם"]);
     const start = await tileBox(driver, SUGGESTIONS, "טוב");
     const onto = await tileBox(driver, ANSWER, "שלום");
     const answer = await box(ANSWER);
@@ -101,7 +91,7 @@ describe("right to left in WebKit", () => {
 describe("a refused document in WebKit", () => {
   it("gets an error naming the key, empties the screen, and the next good one plays", async () => {
     await openWithDocument(driver, RTL);
-    await answerWith(["שלום"]);
+    await answerWith(driver, ["שלום"]);
     const sent = (await waitForSent(driver, 3, "the first document's reply")).length;
     const bad = documentWith([questionJson("x", ["a"])], { isCurrentLanguageRTL: "yes" });
     await hostCall(driver, "setGameData", bad);

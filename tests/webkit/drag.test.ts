@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { documentWith, openWithDocument, questionJson } from "./support/ios_host";
 import {
   ANSWER,
+  answerWith,
   boxOf,
   center,
   driver,
@@ -13,7 +14,6 @@ import {
   rowKinds,
   SUGGESTIONS,
   sessionPerFile,
-  tapTile,
   tileBox,
   tileCenter,
   waitFor,
@@ -34,16 +34,6 @@ async function openWith(words: string[]): Promise<void> {
       win.__pageScrolls += 1;
     });
   });
-}
-
-async function answerWith(words: string[]): Promise<void> {
-  for (const word of words) await tapTile(driver, SUGGESTIONS, word);
-  await waitFor(
-    driver,
-    `${words.join(" ")} in the answer`,
-    (s: string, n: number) => document.querySelectorAll(`${s} [data-chip="plain"]`).length === n,
-    [ANSWER, words.length],
-  );
 }
 
 /**
@@ -77,7 +67,7 @@ async function expectPageStill(): Promise<void> {
 describe("dragging with the mouse in WebKit (W3C pointer actions)", () => {
   it("from the suggestions into the answer: lands where it was dropped, its slot shadowed", async () => {
     await openWith(WORDS);
-    await answerWith(["one", "two"]);
+    await answerWith(driver, ["one", "two"]);
     const before = await rowKinds(driver, SUGGESTIONS);
     const start = await tileBox(driver, SUGGESTIONS, "three");
     const path = await pathOnto(SUGGESTIONS, "three", "one");
@@ -113,7 +103,7 @@ describe("dragging with the mouse in WebKit (W3C pointer actions)", () => {
 
   it("within the answer: reorders it", async () => {
     await openWith(WORDS);
-    await answerWith(["one", "two", "three"]);
+    await answerWith(driver, ["one", "two", "three"]);
     await mouseDrag(driver, await pathOnto(ANSWER, "three", "one"));
     await waitFor(
       driver,
@@ -131,7 +121,7 @@ describe("dragging with the mouse in WebKit (W3C pointer actions)", () => {
   it("from the answer out to the suggestions: back in its own slot", async () => {
     await openWith(WORDS);
     const slots = await rowKinds(driver, SUGGESTIONS);
-    await answerWith(["one", "two"]);
+    await answerWith(driver, ["one", "two"]);
     const suggestions = await boxOf(driver, SUGGESTIONS);
     if (suggestions === null) throw new Error("No suggestion area");
     await mouseDrag(driver, [await tileCenter(driver, ANSWER, "one"), center(suggestions)]);

@@ -9,6 +9,7 @@ import {
 } from "./support/ios_host";
 import {
   ANSWER,
+  answerWith,
   driver,
   inPage,
   openGame,
@@ -27,14 +28,8 @@ const TWO = documentWith([
   questionJson("q2", ["up"]),
 ]);
 
-async function answerWith(words: string[]): Promise<void> {
-  for (const word of words) await tapTile(driver, SUGGESTIONS, word);
-  await waitFor(
-    driver,
-    `${words.join(" ")} in the answer`,
-    (s: string, n: number) => document.querySelectorAll(`${s} [data-chip="plain"]`).length === n,
-    [ANSWER, words.length],
-  );
+async function answerAndValidate(words: string[]): Promise<void> {
+  await answerWith(driver, words);
   await pressValidate(driver);
 }
 
@@ -55,9 +50,9 @@ describe("an iOS host (WKWebView message handler and gameActivityReceive)", () =
     expect((await plainWords(driver, SUGGESTIONS)).sort()).toEqual(["hello", "moon", "world"]);
     expect(await plainWords(driver, ANSWER)).toEqual([]);
 
-    await answerWith(["hello", "world"]);
+    await answerAndValidate(["hello", "world"]);
     await questionOnScreen(driver, "Question q2");
-    await answerWith(["up"]);
+    await answerAndValidate(["up"]);
     const all = await waitForSent(driver, 7, "the end of the questions");
     expect(all.slice(3)).toEqual([
       'call userGaveAnswer {"question":"q1","answer":"hello world","right":true}',

@@ -252,3 +252,14 @@ export async function plainWords(driver: WebDriver, area: string): Promise<strin
     .filter((kind) => kind.startsWith("plain:"))
     .map((kind) => kind.slice("plain:".length));
 }
+
+/** Taps `words` from the suggestions into the answer, in order, and waits until all are there. */
+export async function answerWith(driver: WebDriver, words: string[]): Promise<void> {
+  for (const word of words) await tapTile(driver, SUGGESTIONS, word);
+  await waitFor(
+    driver,
+    `${words.join(" ")} in the answer`,
+    (s: string, n: number) => document.querySelectorAll(`${s} [data-chip="plain"]`).length === n,
+    [ANSWER, words.length],
+  );
+}
