@@ -2,11 +2,7 @@ import { drawCallPrefix } from "../bridge/call_ids";
 import { errorReply, formatEnvelope, type ReplyError, readyEnvelope } from "../bridge/protocol";
 import type { LinkAlreadyAnnounced } from "../bridge/start_bridge";
 import type { Transport } from "../bridge/transport";
-import type { BridgeWindow } from "../bridge/transports/bridge_window";
-import { nativeHostTransport } from "../bridge/transports/select_transport";
 import type { RandomSource } from "../core/shuffle";
-import { takeLeft } from "../utils/take_left";
-import { EARLY_LINK_KEY } from "./page_contract";
 
 /**
  * A microtask, as `queueMicrotask` makes one: written so, since this code runs in the page's first
@@ -41,19 +37,7 @@ export interface EarlyLinkOptions {
   random: RandomSource;
 }
 
-/**
- * Opens the link and says "ready" on it, to a native host only: its answer crosses into the app
- * and back, which takes a while on a slow phone. A parent page's answer is quick: its link, with
- * its origin checks, waits for the game's script (the first script opens it only to say that
- * script never came). A page with no native host opens none here; the game's script then looks
- * for a host itself, as without this.
- */
-export function openEarlyLink(win: BridgeWindow, options: EarlyLinkOptions): EarlyLink | null {
-  const transport = nativeHostTransport(win);
-  return transport === null ? null : sayReadyOn(transport, options);
-}
-
-/** Says "ready" on `transport` and holds what comes in, as `openEarlyLink` does. */
+/** Says "ready" on `transport` and holds what comes in until the game takes it (`take`). */
 export function sayReadyOn(transport: Transport, options: EarlyLinkOptions): EarlyLink {
   const sender = drawCallPrefix(options.random);
   const held: unknown[] = [];
@@ -83,7 +67,6 @@ export function sayReadyOn(transport: Transport, options: EarlyLinkOptions): Ear
     throw error;
   }
   return {
-    transport,
     sender,
     whenHeld(listener) {
       if (held.length > 0) soon(listener);
@@ -122,14 +105,4 @@ function askedOf(data: unknown, channel: string): typeof READY | string | null {
   if (named === channel && kind === "ready") return READY;
   const ours = named === channel || typeof named !== "string";
   return ours && kind === "call" && typeof id === "string" && id !== "" ? id : null;
-}
-
-/** The link the page's first script left, still left for `takeEarlyLink`; null when none. */
-export function peekEarlyLink(win: object): EarlyLink | null {
-  return ((win as Record<string, unknown>)[EARLY_LINK_KEY] as EarlyLink | undefined) ?? null;
-}
-
-/** The link the page's first script left, taken once; null when there is none. */
-export function takeEarlyLink(win: object): EarlyLink | null {
-  return takeLeft<EarlyLink | null>(win, EARLY_LINK_KEY) ?? null;
 }

@@ -2,15 +2,14 @@
 // is in docs/developing.md). One script, not several: each script in the parser's way is a point
 // where it may stop and let a frame or the host's answer in.
 import { activityChannelName } from "../bridge/activity_channel_name";
-import { ALLOWED_HOST_ORIGINS_SETTING } from "../bridge/allowed_host_origins";
 import { HOST_DOMAIN } from "../bridge/host_domain";
 import { asBridgeWindow } from "../bridge/transports/bridge_window";
-import { parentPageTransport } from "../bridge/transports/select_transport";
 import { claimStart } from "./claim_start";
-import { type EarlyLink, openEarlyLink, sayReadyOn } from "./early_link";
+import { type EarlyLink, sayReadyOn } from "./early_link";
 import { watchEngineProbe } from "./engine_too_old";
+import { type HostLink, openHostLink } from "./host_link";
 import { ENGINE_TOO_OLD_TEXT } from "./oldest_engines";
-import { EARLY_LINK_KEY, WRITTEN_SCREEN_TAPS_KEY } from "./page_contract";
+import { HOST_LINK_KEY, WRITTEN_SCREEN_TAPS_KEY } from "./page_contract";
 import { showStartupFailure } from "./show_startup_failure";
 import { watchGameScript } from "./watch_game_script";
 import { recordWrittenScreenTaps } from "./written_screen_taps";
@@ -21,33 +20,26 @@ const GAME_NOT_LOADED_CODE = "gameNotLoaded";
 const ENGINE_TOO_OLD_CODE = "engineTooOld";
 
 const options = { channel: activityChannelName(HOST_DOMAIN), random: Math.random };
-let link: EarlyLink | null = null;
+const warn = (message: string) => console.warn(message);
+let link: HostLink = { transport: null, early: null };
 try {
   // Says "ready" to a native host before the rest of the page is read.
-  link = openEarlyLink(asBridgeWindow(window), options);
+  link = openHostLink(asBridgeWindow(window), options, warn);
 } catch (error) {
-  // A host object that throws: the game's script then links up as it would without this one.
-  console.warn(`The early link to the host failed: ${String(error)}`);
+  // A host object that throws as it is looked up: the game plays with no host.
+  warn(`The link to the host failed: ${String(error)}`);
 }
+Object.assign(window, { [HOST_LINK_KEY]: link });
 
 /**
- * The link on which to tell the host that the game will not start: the early link, or else a
- * parent page's, which the game's script would have opened (with its origin checks).
+ * The link on which to tell the host that the game will not start: the early link, or else the
+ * parent page's, which then says "ready" (the game's script would have).
  */
 function linkToRefuseOn(): EarlyLink | null {
-  if (link !== null) return link;
-  const warn = (message: string) => console.warn(message);
-  const win = asBridgeWindow(window);
-  const parent = parentPageTransport(win, {
-    allowedHostOrigins: ALLOWED_HOST_ORIGINS_SETTING,
-    warn,
-  });
-  return parent === null ? null : sayReadyOn(parent, options);
+  if (link.early !== null) return link.early;
+  return link.transport?.kind === "iframe" ? sayReadyOn(link.transport, options) : null;
 }
-Object.assign(window, {
-  [EARLY_LINK_KEY]: link,
-  [WRITTEN_SCREEN_TAPS_KEY]: recordWrittenScreenTaps(document),
-});
+Object.assign(window, { [WRITTEN_SCREEN_TAPS_KEY]: recordWrittenScreenTaps(document) });
 watchEngineProbe(document, () => {
   // The game's script will not parse here: it never claims the start, and the watch of its file
   // below, which may still see it load, finds the start claimed.

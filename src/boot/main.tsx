@@ -1,7 +1,12 @@
 import "../view/styles.css";
 import { render } from "preact";
 import { activityChannel } from "../bridge/activity_channel";
+import { ALLOWED_HOST_ORIGINS_SETTING } from "../bridge/allowed_host_origins";
 import { startBridge } from "../bridge/start_bridge";
+import type { Transport } from "../bridge/transport";
+import { asBridgeWindow } from "../bridge/transports/bridge_window";
+import { noHostTransport } from "../bridge/transports/no_host_transport";
+import { selectTransport } from "../bridge/transports/select_transport";
 import { platformOfLink } from "../core/platform";
 import { parseDraws, replayedRandom } from "../core/replayed_random";
 import type { _TolviGameState } from "../core/tolvi_game_state";
@@ -11,8 +16,8 @@ import { markFocusByKeys } from "../view/focus_by_keys";
 import { TolviGame } from "../view/TolviGame";
 import { afterPaint } from "./after_paint";
 import { claimStart } from "./claim_start";
-import { peekEarlyLink, takeEarlyLink } from "./early_link";
 import { frameOnHostCalls } from "./frame_on_host_calls";
+import { peekHostLink, takeHostLink } from "./host_link";
 import { DEMO_DRAWS_ATTRIBUTE, ROOT_ID } from "./page_contract";
 import { startWhenDue } from "./start_when_due";
 import { takeOver } from "./take_over";
@@ -38,7 +43,9 @@ import { takeWrittenScreenTaps } from "./written_screen_taps";
  * once), or at once when a document comes first (the view draws that document).
  */
 export function main(root: HTMLElement, painted = false): _TolviGameState {
-  const link = startBridge(window, takeEarlyLink(window));
+  const left = takeHostLink(window);
+  const link = (left === null ? devHostTransport() : left.transport) ?? noHostTransport();
+  startBridge(link, left?.early ?? null);
   frameOnHostCalls(
     (observer) => activityChannel.observe(observer),
     (callback) => requestAnimationFrame(callback),
@@ -62,6 +69,19 @@ export function main(root: HTMLElement, painted = false): _TolviGameState {
 }
 
 /**
+ * The development page has no first script: the game picks the host's transport itself, and says
+ * "ready" once its handler is in place. A built page always has that script's link; this code is
+ * not in its build.
+ */
+function devHostTransport(): Transport | null {
+  if (!import.meta.env.DEV) return null;
+  return selectTransport(asBridgeWindow(window), {
+    allowedHostOrigins: ALLOWED_HOST_ORIGINS_SETTING,
+    warn: (message) => console.warn(message),
+  });
+}
+
+/**
  * The game's start on this page, claimed once: where the page's first script gave up waiting for
  * this script and has said so to the learner and the host, a game started now would answer a host
  * that has been told there is none.
@@ -71,7 +91,7 @@ function startWhenClaimed(root: HTMLElement): void {
     console.warn("The game's script came after the page had given up waiting for it: not started.");
     return;
   }
-  const earlyLink = peekEarlyLink(window);
+  const earlyLink = peekHostLink(window)?.early ?? null;
   startWhenDue(
     (painted) => {
       const state = main(root, painted);

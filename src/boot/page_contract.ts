@@ -35,8 +35,11 @@ export const STARTUP_FAILURE_CLASS = "startup-failure";
 
 /** Where the page's first script leaves its recorder of the taps on the written screen. */
 export const WRITTEN_SCREEN_TAPS_KEY = "__writtenScreenTaps";
-/** Where the page's first script leaves the link to a native host it said "ready" on. */
-export const EARLY_LINK_KEY = "__gameEarlyLink";
+/**
+ * Where the page's first script leaves the link to the host it opened (`host_link.ts`): the game's
+ * script takes it over rather than carry the transports again.
+ */
+export const HOST_LINK_KEY = "__gameHostLink";
 
 /**
  * The game's texts in languages other than English: a built page reads them from a script file

@@ -1,12 +1,8 @@
 import { activityChannel } from "./activity_channel";
-import { ALLOWED_HOST_ORIGINS_SETTING } from "./allowed_host_origins";
 import type { Transport } from "./transport";
-import { asBridgeWindow } from "./transports/bridge_window";
-import { selectTransport } from "./transports/select_transport";
 
 /** A link to the host on which "ready" has been said already. */
 export interface LinkAlreadyAnnounced {
-  readonly transport: Transport;
   /** The sender named in the "ready" already sent. */
   readonly sender: string;
   /** Stops holding and hands over what the host sent so far, in order. */
@@ -14,20 +10,20 @@ export interface LinkAlreadyAnnounced {
 }
 
 /**
- * Connects the activity channel to the host. The game says "ready" once both this transport and
- * the game's handler (installed by `initialize`) are in place, whichever comes second, so a host
+ * Connects the activity channel to the host over `transport` (picked once, at start-up, by
+ * `selectTransport`; on a built page, by its first script). The game says "ready" once both this
+ * transport and the game's handler (installed by `initialize`) are in place, whichever comes second, so a host
  * that waits for "ready" never calls into an empty channel. Calls that arrive before that anyway
- * get a "notImplemented" reply. Calling it again replaces the transport. Returns the transport
- * in use.
+ * get a "notImplemented" reply. Calling it again replaces the transport.
  *
  * A built page's first script may have said "ready" already (`early`, `src/boot/early_link.ts`):
  * the channel then takes that link over, with what the host sent meanwhile, and keeps all of it
  * until the game's handler is in place.
  */
-export function startBridge(win: Window, early: LinkAlreadyAnnounced | null = null): Transport {
+export function startBridge(transport: Transport, early: LinkAlreadyAnnounced | null = null): void {
   const warn = (message: string): void => console.warn(message);
   if (early !== null) {
-    activityChannel.attach(early.transport, {
+    activityChannel.attach(transport, {
       random: Math.random,
       warn,
       // Taken in at the end of the game's start's own task: the game starts as soon as the host
@@ -40,12 +36,7 @@ export function startBridge(win: Window, early: LinkAlreadyAnnounced | null = nu
         later: (takeIn) => queueMicrotask(takeIn),
       },
     });
-    return early.transport;
+    return;
   }
-  const transport = selectTransport(asBridgeWindow(win), {
-    allowedHostOrigins: ALLOWED_HOST_ORIGINS_SETTING,
-    warn,
-  });
   activityChannel.attach(transport, { random: Math.random, warn });
-  return transport;
 }

@@ -25,9 +25,9 @@ const LATE_MS = 4500;
 
 /**
  * A web page that embeds the game in an iframe of the same origin (allowed by default), answers
- * the game's first "ready" with a document at once, and keeps what it hears.
+ * the game's first "ready" with `document` at once, and keeps what it hears.
  */
-const FRAME_HOST = `<!doctype html><html lang="en"><title>host</title>
+const frameHost = (document: string) => `<!doctype html><html lang="en"><title>host</title>
 <iframe src="/game/index.html" title="game"></iframe>
 <script>
   window.__heard = [];
@@ -36,7 +36,7 @@ const FRAME_HOST = `<!doctype html><html lang="en"><title>host</title>
     const envelope = JSON.parse(event.data);
     window.__heard.push(envelope);
     if (envelope.kind !== "ready" || window.__heard.length > 1) return;
-    const call = { channel: envelope.channel, kind: "call", id: "first", method: "load", argument: "{}" };
+    const call = { channel: envelope.channel, kind: "call", id: "first", method: "load", argument: ${JSON.stringify(document)} };
     frame.contentWindow.postMessage(JSON.stringify(call), location.origin);
   });
 </script>`;
@@ -50,12 +50,13 @@ let hostDir: string;
 // fully parallel run), and afterAll removes the folder.
 test.beforeAll(async () => {
   hostDir = mkdtempSync(join(tmpdir(), "frame-host-"));
-  writeFileSync(join(hostDir, "index.html"), FRAME_HOST);
+  writeFileSync(join(hostDir, "index.html"), frameHost("{}"));
+  writeFileSync(join(hostDir, "plays.html"), frameHost(DOCUMENT));
   const holding =
     (held: number | "never"): Hold =>
     (path) =>
       SCRIPT_FILE.test(path) ? held : undefined;
-  plain = await serveFolders({ "/game/": TEST_BUILD_DIR });
+  plain = await serveFolders({ "/game/": TEST_BUILD_DIR, "/host/": hostDir });
   stalled = await serveFolders({ "/game/": TEST_BUILD_DIR, "/host/": hostDir }, holding("never"));
   late = await serveFolders({ "/game/": TEST_BUILD_DIR }, holding(LATE_MS));
   servers.push(plain, stalled, late);
@@ -150,6 +151,26 @@ for (const { name, open } of NO_SCRIPT) {
     await expectNoAxeViolations(page, "the page that could not start", ["document-title"]);
   });
 }
+
+test("the default page in a parent page's frame links up over the link its first script opened, and answers the host's first call", async ({
+  page,
+}) => {
+  // The game's script carries no transports of its own: the parent page's link, with its origin
+  // check, is the one the page's first script made.
+  await page.goto(`${plain.origin}/host/plays.html`);
+  const heard = () =>
+    page.evaluate(() =>
+      (window as unknown as { __heard: Posted[] }).__heard
+        // The game's own calls (the question shown) are not what this is about.
+        .filter((e) => e.kind !== "call")
+        .map((e) => [e.kind, e.id ?? null, e.status ?? null]),
+    );
+  await expect.poll(heard, { timeout: 5000 }).toEqual([
+    ["ready", null, null],
+    ["reply", "first", "success"],
+  ]);
+  await expect(page.frameLocator("iframe").locator(".question")).toHaveText(QUESTION.sentence);
+});
 
 test("with a script file whose request never completes, a parent page hears ready and its document refused within 5 s", async ({
   page,

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { openEarlyLink, takeEarlyLink } from "../../../src/boot/early_link";
-import { EARLY_LINK_KEY } from "../../../src/boot/page_contract";
+import { openHostLink, takeHostLink } from "../../../src/boot/host_link";
+import { HOST_LINK_KEY } from "../../../src/boot/page_contract";
 import { activityChannelName } from "../../../src/bridge/activity_channel_name";
 import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
 import { MethodChannel } from "../../../src/bridge/method_channel";
 import { startBridge } from "../../../src/bridge/start_bridge";
+import type { Transport } from "../../../src/bridge/transport";
 import * as gameActivity from "../../../src/game_activity/game_activity";
 import { CHANNEL } from "../bridge/channel_pair";
-import { fakeWindow } from "../bridge/fake_window";
+import { type FakeWindow, fakeParent, fakeWindow } from "../bridge/fake_window";
 import { settle } from "../bridge/memory_transport";
 
 /** A WKWebView host: what the game posts, parsed, and a way to call the game. */
@@ -29,11 +30,12 @@ function iosHost() {
 }
 
 const options = { channel: CHANNEL, random: () => 0.5 };
+const openEarlyLink = (win: FakeWindow) => openHostLink(win, options, () => {}).early;
 
 describe("the link the page's first script opens", () => {
   it("says ready at once, and the game's channel keeps its sender and takes in what the host sent meanwhile, in order, once its handler is in place", async () => {
     const host = iosHost();
-    const link = openEarlyLink(host.win, options);
+    const { transport, early: link } = openHostLink(host.win, options, () => {});
     expect(link).not.toBeNull();
     expect(host.posted).toEqual([
       { channel: CHANNEL, kind: "ready", protocolVersion: "1.0", sender: link?.sender },
@@ -43,7 +45,7 @@ describe("the link the page's first script opens", () => {
     host.call("h-2", "two");
 
     const channel = new MethodChannel(CHANNEL);
-    channel.attach(link?.transport as never, {
+    channel.attach(transport as never, {
       random: () => 0.9,
       warn() {},
       announced: { sender: link?.sender ?? "", held: link?.take() ?? [] },
@@ -75,7 +77,7 @@ describe("the link the page's first script opens", () => {
     { name: "nothing sent", before: 0, after: 0, calls: 0 },
   ])("tells when the host has sent something: $name", async ({ before, after, calls }) => {
     const host = iosHost();
-    const link = openEarlyLink(host.win, options);
+    const link = openEarlyLink(host.win);
     for (let i = 0; i < before; i++) host.call(`b-${i}`, "early");
     const listener = vi.fn();
     link?.whenHeld(listener);
@@ -88,7 +90,7 @@ describe("the link the page's first script opens", () => {
 
   it("tells nothing once the game has taken what it held", async () => {
     const host = iosHost();
-    const link = openEarlyLink(host.win, options);
+    const link = openEarlyLink(host.win);
     const listener = vi.fn();
     link?.whenHeld(listener);
     link?.take();
@@ -99,7 +101,7 @@ describe("the link the page's first script opens", () => {
 
   it("once the game will not start, refuses each call held and each later one, and answers the host's ready", () => {
     const host = iosHost();
-    const link = openEarlyLink(host.win, options);
+    const link = openEarlyLink(host.win);
     host.call("held", "document");
     host.send({ channel: CHANNEL, kind: "ready" });
     const error = { code: "gameNotLoaded", message: "The game could not start", details: null };
@@ -129,20 +131,32 @@ describe("the link the page's first script opens", () => {
     expect(link?.take()).toEqual([]);
   });
 
-  it("opens nothing where there is no host, so that the game's script looks again", () => {
-    const win = fakeWindow();
-    expect(openEarlyLink(win, options)).toBeNull();
-    expect(win.listenerCount).toBe(0);
-  });
+  // Only a native host hears "ready" this early; the game's script says it on the others.
+  it.each([
+    { name: "no host", parent: undefined, kind: null },
+    { name: "a parent page", parent: fakeParent(), kind: "iframe" },
+  ])(
+    "with $name, says nothing and listens to nothing, and leaves the transport to the game",
+    ({ parent, kind }) => {
+      const win = fakeWindow(parent === undefined ? {} : { parent });
+      const link = openHostLink(win, options, () => {});
+      expect([link.transport?.kind ?? null, link.early]).toEqual([kind, null]);
+      expect(win.listenerCount).toBe(0);
+      expect(parent?.posted ?? []).toEqual([]);
+    },
+  );
 
-  it("leaves nothing listening when the host's object throws at the first ready", () => {
+  it("when the host's object throws at the first ready, leaves nothing listening and its transport to the game", () => {
     const refuse = () => {
       throw new Error("not yet");
     };
     const win = fakeWindow({
       extra: { webkit: { messageHandlers: { gameActivity: { postMessage: refuse } } } },
     });
-    expect(() => openEarlyLink(win, options)).toThrow("not yet");
+    const warn = vi.fn();
+    const link = openHostLink(win, options, warn);
+    expect([link.transport?.kind, link.early]).toEqual(["ios", null]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("not yet"));
     expect(win.gameActivityReceive).toBeUndefined();
   });
 
@@ -166,9 +180,10 @@ describe("the link the page's first script opens", () => {
         },
       },
     });
-    Object.assign(win, { [EARLY_LINK_KEY]: openEarlyLink(win, { ...options, channel }) });
-    startBridge(win as unknown as Window, takeEarlyLink(win));
-    expect(EARLY_LINK_KEY in win).toBe(false);
+    Object.assign(win, { [HOST_LINK_KEY]: openHostLink(win, { ...options, channel }, () => {}) });
+    const link = takeHostLink(win);
+    expect(HOST_LINK_KEY in win).toBe(false);
+    startBridge(link?.transport as Transport, link?.early);
     const callback = vi.fn();
     let aTaskRan = false;
     setTimeout(() => {

@@ -3,6 +3,7 @@ import { activityChannelName } from "../../../src/bridge/activity_channel_name";
 import { HOST_DOMAIN } from "../../../src/bridge/host_domain";
 import { PROTOCOL_VERSION } from "../../../src/bridge/protocol_version";
 import { startBridge } from "../../../src/bridge/start_bridge";
+import { selectTransport } from "../../../src/bridge/transports/select_transport";
 import * as gameActivity from "../../../src/game_activity/game_activity";
 import { fakeWindow } from "./fake_window";
 import { settle } from "./memory_transport";
@@ -15,7 +16,7 @@ describe("startBridge", () => {
         webkit: { messageHandlers: { gameActivity: { postMessage: (m) => posted.push(m) } } },
       },
     });
-    startBridge(win as unknown as Window);
+    startBridge(selectTransport(win, { warn() {} }));
     expect(posted).toEqual([]);
 
     const callback = vi.fn();
