@@ -1,6 +1,7 @@
 import { activityChannelName, DEFAULT_HOST_DOMAIN } from "../src/bridge/activity_channel_name";
 import { type ChannelValue, isChannelValue } from "../src/bridge/channel_value";
-import { type MessageObserver, MethodChannel } from "../src/bridge/method_channel";
+import { HostSideChannel } from "../src/bridge/host_side_channel";
+import type { MessageObserver } from "../src/bridge/method_channel";
 import { MissingPluginException } from "../src/bridge/missing_plugin_exception";
 import { parseEnvelope, type ReadyEnvelope } from "../src/bridge/protocol";
 import type { Transport, Warn } from "../src/bridge/transport";
@@ -40,7 +41,7 @@ type RawHandler = (argument: ChannelValue) => unknown;
 export class GameHost {
   /** Completes once the game has said "ready". */
   readonly ready: Promise<void>;
-  private readonly channel: MethodChannel;
+  private readonly channel: HostSideChannel;
   private readonly handlers = new Map<string, RawHandler>();
   private readonly timers: Timers;
   private readonly warn: Warn;
@@ -65,7 +66,7 @@ export class GameHost {
   constructor(transport: HostTransport, options: GameHostOptions = {}) {
     const hostDomain = options.hostDomain ?? DEFAULT_HOST_DOMAIN;
     this.hostDomain = hostDomain;
-    this.channel = new MethodChannel(activityChannelName(hostDomain), { announcesReady: false });
+    this.channel = new HostSideChannel(activityChannelName(hostDomain));
     this.timers = options.timers ?? defaultTimers;
     this.warn = options.warn ?? ((message) => console.warn(message));
     this.versions = new VersionWarnings(this.warn);

@@ -18,9 +18,6 @@ import type { Transport, Warn } from "./transport";
 
 export type { MethodCall, MethodCallHandler } from "./method_call";
 
-/** Sees the other side's "ready", with the protocol version and sender it gave, if any. */
-export type PeerReadyListener = (ready: ReadyEnvelope) => void;
-
 export type MessageDirection = "in" | "out";
 export type MessageObserver = (direction: MessageDirection, envelope: Envelope) => void;
 
@@ -55,7 +52,8 @@ export interface MethodChannelOptions {
   announcesReady?: boolean;
 }
 
-interface Link {
+/** The transport a channel is attached to, with what it keeps for it. */
+export interface Link {
   transport: Transport;
   stop: () => void;
   ids: CallIds;
@@ -74,7 +72,6 @@ export class MethodChannel {
   private link: Link | null = null;
   private readonly waiting: Array<(link: Link) => void> = [];
   private readonly pending: PendingCalls;
-  private readonly peerReadyListeners = new Set<PeerReadyListener>();
   private readonly observers = new Set<MessageObserver>();
   private announced = false;
   /** Messages kept for the first handler, while a "ready" sent early is not yet backed by one. */
@@ -173,29 +170,18 @@ export class MethodChannel {
     return value;
   }
 
-  /** Says "ready" to the other side (the host's side uses it to start the handshake). */
-  sendReady(): void {
-    this.withLink((link) => this.send(link, readyEnvelope(this.name, link.ids.prefix)));
-  }
-
-  /** Called on every "ready" of the other side; returns the function that unsubscribes. */
-  onPeerReady(listener: PeerReadyListener): () => void {
-    this.peerReadyListeners.add(listener);
-    return () => this.peerReadyListeners.delete(listener);
-  }
-
   /** Sees every well-formed envelope of this channel, both ways; for logs. */
   observe(observer: MessageObserver): () => void {
     this.observers.add(observer);
     return () => this.observers.delete(observer);
   }
 
-  private withLink(send: (link: Link) => void): void {
+  protected withLink(send: (link: Link) => void): void {
     if (this.link === null) this.waiting.push(send);
     else send(this.link);
   }
 
-  private send(link: Link, envelope: Envelope): void {
+  protected send(link: Link, envelope: Envelope): void {
     for (const observer of this.observers) observer("out", envelope);
     link.transport.send(formatEnvelope(envelope));
   }
@@ -242,11 +228,11 @@ export class MethodChannel {
     }
   }
 
-  private onReady(link: Link, ready: ReadyEnvelope): void {
+  /** The other side's "ready": the game's side answers it once it has said its own. */
+  protected onReady(link: Link, _ready: ReadyEnvelope): void {
     if (this.announcesReady && this.announced) {
       this.send(link, readyEnvelope(this.name, link.ids.prefix));
     }
-    for (const listener of [...this.peerReadyListeners]) listener(ready);
   }
 
   private async answer(link: Link, id: string, call: MethodCall): Promise<void> {

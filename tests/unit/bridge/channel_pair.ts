@@ -1,3 +1,4 @@
+import { HostSideChannel } from "../../../src/bridge/host_side_channel";
 import { MethodChannel } from "../../../src/bridge/method_channel";
 import { type MemoryEnd, memoryTransportPair } from "./memory_transport";
 
@@ -5,7 +6,7 @@ export const CHANNEL = "com.test.host/game_activity";
 
 export interface ChannelPair {
   game: MethodChannel;
-  host: MethodChannel;
+  host: HostSideChannel;
   gameEnd: MemoryEnd;
   hostEnd: MemoryEnd;
   /** The game side's warnings; the host side's go to `hostWarnings`. */
@@ -19,7 +20,7 @@ export function channelPair(): ChannelPair {
   const warnings: string[] = [];
   const hostWarnings: string[] = [];
   const game = new MethodChannel(CHANNEL);
-  const host = new MethodChannel(CHANNEL, { announcesReady: false });
+  const host = new HostSideChannel(CHANNEL);
   game.attach(gameEnd, { random: () => 0.25, warn: (message) => warnings.push(message) });
   host.attach(hostEnd, { random: () => 0.75, warn: (message) => hostWarnings.push(message) });
   return { game, host, gameEnd, hostEnd, warnings, hostWarnings };
