@@ -17,6 +17,9 @@ export class GameAnnouncer {
   private message = "";
   private messageLanguage: string | undefined = undefined;
   private serial = 0;
+  /** The message the listeners last heard, by its serial. */
+  private told = 0;
+  private holding = false;
   private readonly listeners = new Set<() => void>();
 
   get text(): string {
@@ -44,6 +47,28 @@ export class GameAnnouncer {
     this.message = text;
     this.messageLanguage = language;
     this.serial += 1;
+    if (!this.holding) this.tell();
+  }
+
+  /**
+   * Keeps what is said from the listeners until `release`, which tells them the last message, if
+   * any came meanwhile. A pointer's tap says its move in the tile's own click, before the view
+   * has drawn it: the live region written there had the view's first read of the layout lay the
+   * page out for it alone (2 ms at 4x in a trace of the bench's page). Released inside the
+   * drawing of the move, in the same task, it is laid out with the move.
+   */
+  hold(): void {
+    this.holding = true;
+  }
+
+  release(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    if (this.told !== this.serial) this.tell();
+  }
+
+  private tell(): void {
+    this.told = this.serial;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -47,6 +47,11 @@ export class GameKeyboard {
     root.addEventListener("keyup", onKeyUp);
     root.addEventListener("focusin", onFocusIn);
     root.addEventListener("focusout", onFocusOut);
+    // On the way down to a tile, what its click says is held until the move is drawn (`onClick`).
+    const onClickDown = (event: MouseEvent) => {
+      if (this.tileOf(event.target) !== null) this.state.announcer.hold();
+    };
+    root.addEventListener("click", onClickDown, true);
     // Bubbling: the tile's own click has made the tap by then.
     const onClick = (event: MouseEvent) => this.onClick(event);
     root.addEventListener("click", onClick);
@@ -56,6 +61,7 @@ export class GameKeyboard {
       root.removeEventListener("keyup", onKeyUp);
       root.removeEventListener("focusin", onFocusIn);
       root.removeEventListener("focusout", onFocusOut);
+      root.removeEventListener("click", onClickDown, true);
       root.removeEventListener("click", onClick);
       this.root = null;
     };
@@ -138,6 +144,15 @@ export class GameKeyboard {
    * focus goes on as after Enter, once that frame is painted.
    */
   private onClick(event: MouseEvent): void {
+    try {
+      this.drawTap(event);
+    } finally {
+      // Whatever the tap did, what it said is not held past its click.
+      this.state.announcer.release();
+    }
+  }
+
+  private drawTap(event: MouseEvent): void {
     const tile = this.tileOf(event.target);
     if (tile === null) return;
     // Where the model has the tile after its own click: still in the row it was drawn in when
@@ -146,7 +161,12 @@ export class GameKeyboard {
     if (now === undefined || now === tile.row) return;
     const tiles = this.tiles(tile.row);
     const index = tiles.indexOf(tile.element);
-    this.commit(() => {});
+    // Focused since the last tap's focus went on to it: removed focused, the tile had the
+    // rebuild update the page's style for the focus fix-up (2 ms at 4x in a trace of the bench's
+    // page); blurred first, it leaves unfocused, and focus goes on after the frame as before.
+    if (tile.element === tile.element.ownerDocument.activeElement) tile.element.blur();
+    // The live region is written with the move, before the motion reads where the tiles went.
+    this.commit(() => this.state.announcer.release());
     const stays = tiles[index + 1] ?? tiles[index - 1];
     const other: RowKind = tile.row === "answer" ? "suggestions" : "answer";
     focusAfterPaint(() =>

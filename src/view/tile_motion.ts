@@ -1,15 +1,19 @@
-import { AREA, type DrawnPlaces, drawnPlaces, inShown, type Shown, TILE } from "./drawn_places";
+import {
+  AREA,
+  type DrawnPlaces,
+  drawnPlaces,
+  inShown,
+  type Place,
+  type Shown,
+  TILE,
+} from "./drawn_places";
+import { TileFlights, travelFrom } from "./tile_flights";
 
 /** How long a tile travels, and how: quick, slowing into its place. */
 const FLIGHT_MS = 200;
 const EASING = "cubic-bezier(0.2, 0, 0, 1)";
 /** The most tiles that glide within their area at once, in one move. */
 export const MAX_GLIDES = 24;
-
-/** From `dx`, `dy` off its place back into it, by a transform alone. */
-function travelFrom(dx: number, dy: number): Keyframe[] {
-  return [{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }];
-}
 
 /** A tile gliding within its area, from the offset it started at back to its place. */
 interface Glide {
@@ -40,7 +44,7 @@ export interface Slide {
  * out inside the move.
  */
 export class TileMotion {
-  private readonly flights = new Map<string, { copy: HTMLElement; tile: HTMLElement }>();
+  private readonly flights: TileFlights;
   /** The glides within an area still going, by the element that glides. */
   private readonly glides = new Map<Element, Glide>();
   /** Whether `around` is measuring a change: it moves every tile the change moved. */
@@ -57,8 +61,10 @@ export class TileMotion {
   constructor(
     private readonly view: Window,
     /** Where copies travel: above the screen, within the game's styles. */
-    private readonly overlay: () => HTMLElement | null,
-  ) {}
+    overlay: () => HTMLElement | null,
+  ) {
+    this.flights = new TileFlights(overlay, { duration: FLIGHT_MS, easing: EASING });
+  }
 
   /**
    * Draws `change` (which draws at once) and moves the tiles it moved: where they were drawn is
@@ -102,7 +108,7 @@ export class TileMotion {
 
   /** Ends every flight at once: the tiles stand where the model says (a new question). */
   land(): void {
-    for (const [key, flight] of this.flights) this.endFlight(key, flight);
+    this.flights.land();
   }
 
   private enabled(): boolean {
@@ -154,9 +160,7 @@ export class TileMotion {
   /** Where each tile a move can show moving is drawn now: a travelling copy stands for its tile. */
   private places(root: ParentNode): DrawnPlaces {
     const drawn = drawnPlaces(root, this.view);
-    for (const [key, { copy }] of this.flights) {
-      drawn.places.set(key, { rect: copy.getBoundingClientRect(), area: null });
-    }
+    for (const [key, rect] of this.flights.drawn()) drawn.places.set(key, { rect, area: null });
     return drawn;
   }
 
@@ -165,14 +169,12 @@ export class TileMotion {
     // Last places without the transforms of flights still going: they start again from `first`.
     for (const { animation } of [...this.glides.values()]) animation.cancel();
     this.land();
-    const moves: [HTMLElement, number, number][] = [];
-    const flights: [string, HTMLElement, DOMRect, number, number][] = [];
-    const screen: Shown = {
-      top: 0,
-      bottom: this.view.innerHeight,
-      left: 0,
-      right: this.view.innerWidth,
-    };
+    // Which tiles changed area is known from the document alone. Their copies go up where they
+    // were drawn before anything is read, so that the one layout the reads force takes them in
+    // with the change: put up after the reads, they had the page laid out once more before the
+    // frame (an Enter's key-up spent 2 ms at 4x on it in a trace of the bench's page, against
+    // nothing for the floor; tests/browser/input_frame.spec.ts counts the layouts).
+    const measured: { tile: HTMLElement; key: string; was: Place; within: Element | null }[] = [];
     for (const tile of tiles) {
       const key = tile.dataset.key as string;
       const was = first.get(key);
@@ -180,62 +182,44 @@ export class TileMotion {
       const area = tile.closest(AREA);
       // A drag's tile, above the screen before and after: it follows the finger.
       if (was.area === null && area === null) continue;
-      const within = was.area !== null && was.area === area;
+      const within = was.area !== null && was.area === area ? area : null;
+      if (within === null) this.flights.launch(key, tile, was.rect);
+      measured.push({ tile, key, was, within });
+    }
+    const moves: [HTMLElement, number, number][] = [];
+    const flights: [string, DOMRect, DOMRect][] = [];
+    const landed: string[] = [];
+    const screen: Shown = {
+      top: 0,
+      bottom: this.view.innerHeight,
+      left: 0,
+      right: this.view.innerWidth,
+    };
+    for (const { tile, key, was, within } of measured) {
       // Past the cap no tile glides within its area, so the rest of them need not be read: with
       // 200 tiles a tap read all of them after its change too (its click handler took 27 ms at
       // 4x in the bench's page, against 24-26 ms reading only up to the cap).
-      if (within && moves.length > MAX_GLIDES) continue;
+      if (within !== null && moves.length > MAX_GLIDES) continue;
       const now = tile.getBoundingClientRect();
       const dx = was.rect.left - now.left;
       const dy = was.rect.top - now.top;
-      if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5) continue;
       // Out of view both before and after (within an area, out of the part it shows): nothing
       // to see travel.
-      const seen = (within && shown.get(area as Element)) || screen;
-      if (!inShown(was.rect, seen) && !inShown(now, seen)) continue;
-      if (within) moves.push([tile, dx, dy]);
-      else flights.push([key, tile, now, dx, dy]);
+      const seen = (within !== null && shown.get(within)) || screen;
+      const still = Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5;
+      if (still || (!inShown(was.rect, seen) && !inShown(now, seen))) {
+        if (within === null) landed.push(key);
+      } else if (within !== null) moves.push([tile, dx, dy]);
+      else flights.push([key, was.rect, now]);
     }
-    // Started once every place is read: a copy put above the screen would have the next read lay
-    // the page out again (a tap from the suggestions into the answer read the suggestions' tiles
-    // after its copy was put there).
-    for (const [key, tile, now, dx, dy] of flights) this.fly(key, tile, now, travelFrom(dx, dy));
+    // Started once every place is read: a write between two reads would have the second lay
+    // the page out again.
+    for (const key of landed) this.flights.end(key);
+    for (const [key, was, now] of flights) this.flights.fly(key, was, now);
     // Each travelling tile is a layer of its own to the browser: past a few dozen, the frames of
     // a slow phone cannot keep up (200 tiles gliding at once made frames of half a second at 4×
     // in the bench), and the tiles that make room then take their places at once.
     if (moves.length > MAX_GLIDES) return;
     for (const [tile, dx, dy] of moves) this.glide(tile, dx, dy);
-  }
-
-  /** A copy of `tile` travels above the screen into its place; the tile shows once it lands. */
-  private fly(key: string, tile: HTMLElement, at: DOMRect, frames: Keyframe[]): void {
-    const overlay = this.overlay();
-    if (overlay === null) return;
-    const copy = tile.cloneNode(true) as HTMLElement;
-    copy.removeAttribute("data-key");
-    copy.removeAttribute("aria-describedby");
-    copy.tabIndex = -1;
-    copy.setAttribute("aria-hidden", "true");
-    copy.dir = this.view.getComputedStyle(tile).direction;
-    copy.classList.add("word-chip--flight");
-    Object.assign(copy.style, {
-      left: `${at.left}px`,
-      top: `${at.top}px`,
-      width: `${at.width}px`,
-      height: `${at.height}px`,
-    });
-    const flight = { copy, tile };
-    tile.style.opacity = "0";
-    overlay.append(copy);
-    this.flights.set(key, flight);
-    const animation = copy.animate(frames, { duration: FLIGHT_MS, easing: EASING });
-    animation.onfinish = () => this.endFlight(key, flight);
-  }
-
-  private endFlight(key: string, flight: { copy: HTMLElement; tile: HTMLElement }): void {
-    if (this.flights.get(key) !== flight) return;
-    this.flights.delete(key);
-    flight.copy.remove();
-    flight.tile.style.opacity = "";
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { GameActivityApi } from "../../src/core/game_activity_api";
+import { GameAnnouncer } from "../../src/core/game_announcer";
 import { _TolviGameState } from "../../src/core/tolvi_game_state";
 import type { WordChip } from "../../src/core/word_chip";
 
@@ -156,5 +157,25 @@ describe("a host slow to take the answer", () => {
     await again;
     expect(waits[1]?.cancelled).toBe(true);
     expect(heard.at(-1)).toBe("Answer sent: empty. Question 3 of 3. S q3. Tiles to place: 1.");
+  });
+});
+
+describe("an announcer held while a tap is drawn", () => {
+  it("tells its listeners nothing until released, then the last message once", () => {
+    const announcer = new GameAnnouncer();
+    const heard: string[] = [];
+    announcer.subscribe(() => heard.push(announcer.text));
+    announcer.hold();
+    announcer.say("one added");
+    announcer.say("two added");
+    expect(heard).toEqual([]);
+    announcer.release();
+    announcer.release();
+    expect(heard).toEqual(["two added"]);
+    // Released with nothing said meanwhile: nothing is said again.
+    announcer.hold();
+    announcer.release();
+    announcer.say("two added");
+    expect(heard).toEqual(["two added", "two added"]);
   });
 });
