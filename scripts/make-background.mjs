@@ -1,5 +1,6 @@
 // Draws the default background picture (a soft gradient with faint rounded shapes) in Chromium and
 // writes public/assets/images/background.jpg. Run once by hand; the result is committed.
+import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "./find-chromium.mjs";
@@ -39,6 +40,16 @@ const dataUrl = await page.evaluate(() => {
   return canvas.toDataURL("image/jpeg", 0.82);
 });
 await browser.close();
-const bytes = Buffer.from(dataUrl.split(",")[1], "base64");
+// Chromium's encoder writes its standard Huffman tables; jpegtran's optimized ones keep every
+// coefficient (djpeg decodes both to the same pixels) and took 474 bytes off this picture. Debian:
+// libjpeg-turbo-progs.
+const optimized = spawnSync("jpegtran", ["-optimize", "-copy", "none"], {
+  input: Buffer.from(dataUrl.split(",")[1], "base64"),
+  maxBuffer: 1 << 24,
+});
+if (optimized.status !== 0) {
+  throw new Error(`jpegtran failed (apt-get install libjpeg-turbo-progs): ${optimized.stderr}`);
+}
+const bytes = optimized.stdout;
 writeFileSync("public/assets/images/background.jpg", bytes);
 console.log(`background.jpg: ${bytes.length} bytes`);
