@@ -77,6 +77,12 @@ function latinAtScreenWeights(face: RobotoFace): Promise<Buffer> {
   screenWeightsFace ??= subsetFont(readFileSync(fileOf(face)), undefined, {
     targetFormat: "woff2",
     keepAllGlyphs: true,
+    // Without the hinting instructions: 26,328 bytes for 31,944, 7.5 KB less raw in index.html.
+    // Chromium on Linux draws the same pixels with and without them (npm run screens:compare: 0
+    // differ); Apple's rasterizer never runs TrueType hints. Not measured on a device: Android's
+    // WebView (the same engine and light hinting as Linux's), and Windows', which does run hints
+    // (a frame on a Windows desktop may draw this face a little differently).
+    noHinting: true,
     variationAxes: { wght: SCREEN_WEIGHTS },
   });
   return screenWeightsFace;

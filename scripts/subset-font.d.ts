@@ -8,6 +8,7 @@ declare module "subset-font" {
   interface SubsetOptions {
     targetFormat?: "sfnt" | "woff" | "woff2";
     keepAllGlyphs?: boolean;
+    noHinting?: boolean;
     variationAxes?: Record<string, number | AxisRange>;
   }
   export default function subsetFont(
