@@ -65,6 +65,7 @@ export const GAME_TARGET: EngineTarget = {
     "properties.overflow-wrap.anywhere":
       "`word-break: break-word` beside it breaks a long word the same way in Safari 15.0-15.3",
     "properties.overscroll-behavior": "iOS 15 keeps its bounce, which moves nothing of the game",
+    "properties.overflow-anchor": "Safari has no scroll anchoring to turn off",
     "properties.text-size-adjust": "desktop Safari has no text inflation to turn off",
     "properties.-webkit-touch-callout": "iOS's long-press menu only: other engines have none",
     "properties.-webkit-tap-highlight-color": "a touch's flash only: desktop Safari has none",

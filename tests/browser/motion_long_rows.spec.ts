@@ -7,8 +7,21 @@ import { answerArea, openGame, showQuestion } from "./helpers";
 
 const TILES = DOCUMENT_LIMITS.tilesPerQuestion;
 
+/**
+ * The answer area scrolled to `share` of its height, and two frames drawn: a learner scrolls,
+ * then taps.
+ */
+async function scrollAnswer(page: Page, share: number): Promise<number> {
+  return page.evaluate(async (share) => {
+    const scroller = document.querySelector(".area--answer .area__scroll") as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight * share;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return scroller.scrollTop;
+  }, share);
+}
+
 /** Every tile of the question moved into the answer, in one rebuild (no motion). */
-async function fillAnswer(page: Page): Promise<void> {
+async function fillAnswer(page: Page, count: number = TILES): Promise<void> {
   await page.evaluate(() => {
     const { state } = (
       window as unknown as {
@@ -20,7 +33,7 @@ async function fillAnswer(page: Page): Promise<void> {
         state.dataManager.tapOnWordChip(chip);
     });
   });
-  await expect(answerArea(page).locator("button[data-key]")).toHaveCount(TILES);
+  await expect(answerArea(page).locator("button[data-key]")).toHaveCount(count);
 }
 
 for (const [rtl, scrolled] of [
@@ -40,12 +53,7 @@ for (const [rtl, scrolled] of [
     await showQuestion(page, { correctAnswers: words }, { rtl });
     await fillAnswer(page);
     await page.evaluate(() => document.fonts.ready);
-    if (scrolled) {
-      await page.evaluate(() => {
-        const scroller = document.querySelector(".area--answer .area__scroll") as HTMLElement;
-        scroller.scrollTop = scroller.scrollHeight / 2;
-      });
-    }
+    const scrollTop = scrolled ? await scrollAnswer(page, 0.5) : 0;
     const tap = await page.evaluate(() => {
       const area = document.querySelector(".area--answer")?.getBoundingClientRect();
       const tiles = [...document.querySelectorAll<HTMLElement>(".area--answer button[data-key]")];
@@ -63,10 +71,12 @@ for (const [rtl, scrolled] of [
       } finally {
         Element.prototype.getBoundingClientRect = read;
       }
+      const scrolled = document.querySelector(".area--answer .area__scroll")?.scrollTop;
       const glides = (tile: HTMLElement | undefined) =>
         tile === tapped ? 0 : (tile?.getAnimations().length ?? -1);
       return {
         reads,
+        scrolled,
         flights: document.querySelectorAll(".word-chip--flight").length,
         next: glides(next),
         ends: [glides(first), glides(last)],
@@ -76,7 +86,38 @@ for (const [rtl, scrolled] of [
     // reads in all unscrolled on this phone; reading the whole row made 226 to 400 with shorter
     // words.
     expect(tap.reads).toBeLessThan(TILES / 2);
-    expect(tap).toMatchObject({ flights: 1, next: 1, ends: [0, 0] });
+    expect(tap).toMatchObject({ scrolled: scrollTop, flights: 1, next: 1, ends: [0, 0] });
     await expect(page.locator(".word-chip--flight")).toHaveCount(0);
+  });
+}
+
+for (const rtl of [false, true]) {
+  test(`${rtl ? "right to left" : "left to right"}: a tap in a scrolled answer leaves its scroll, and the tiles after the tapped one move up`, async ({
+    page,
+  }) => {
+    await openGame(page);
+    // One tile to a line: every tile after the tapped one moves up a line. Scroll anchoring
+    // would scroll the row up with them, so that the tiles before it moved down instead.
+    const words = Array.from({ length: 40 }, (_, i) => `a rather long word, number ${i}`);
+    await showQuestion(page, { correctAnswers: words }, { rtl });
+    await fillAnswer(page, words.length);
+    await page.evaluate(() => document.fonts.ready);
+    const scrollTop = await scrollAnswer(page, 0.5);
+    const moved = await page.evaluate(() => {
+      const area = document.querySelector(".area--answer")?.getBoundingClientRect();
+      const tiles = [...document.querySelectorAll<HTMLElement>(".area--answer button[data-key]")];
+      const at = tiles.findIndex((t) => t.getBoundingClientRect().top >= (area?.top ?? 0));
+      const [before, tapped, after] = [tiles[at - 1], tiles[at], tiles[at + 1]];
+      const top = (tile: HTMLElement | undefined) => tile?.offsetTop ?? Number.NaN;
+      const was = [top(before), top(after)];
+      tapped?.click();
+      return {
+        scrolled: document.querySelector(".area--answer .area__scroll")?.scrollTop,
+        before: top(before) - (was[0] as number),
+        after: top(after) < (was[1] as number),
+        glides: [before?.getAnimations().length, after?.getAnimations().length],
+      };
+    });
+    expect(moved).toEqual({ scrolled: scrollTop, before: 0, after: true, glides: [0, 1] });
   });
 }
