@@ -118,20 +118,19 @@ for (const pointer of ["mouse", "touch"] as const satisfies Pointer[]) {
     await expect(answerArea(page).getByRole("button")).toHaveCount(3);
     await page.waitForTimeout(300);
     const two = await answerArea(page).getByRole("button", { name: "two" }).boundingBox();
+    const three = await answerArea(page).getByRole("button", { name: "three" }).boundingBox();
     const from = await centerOf(answerArea(page).getByRole("button", { name: "three" }));
-    // Past the slop of either pointer: Chromium sends no touchmove within about 15 px of the
-    // touch's start.
-    const nearby = { x: from.x - 20, y: from.y };
+    // Past the slop of either pointer (Chromium sends no touchmove within about 15 px of the
+    // touch's start), away from "two": the tile's corner stays in its own slot. Leftwards, the
+    // corner was already over "two", whose glide then ended before the frames below were taken.
+    const nearby = { x: from.x + 20, y: from.y };
     await dragAlong(page, pointer, [from, nearby], { release: false, steps: 2 });
     await expect(page.locator(".drag-feedback button")).toHaveCount(1);
     await sampleFrames(page, ["two"]);
-    // Over "two": the gap moves before it, and "two" makes room.
-    await dragAlong(
-      page,
-      pointer,
-      [nearby, await centerOf(answerArea(page).getByRole("button", { name: "two" }))],
-      { release: false, fromCurrent: true, steps: 2 },
-    );
+    // The tile's corner over the middle of "two": the gap moves before it, and "two" makes room.
+    const twoMiddle = await centerOf(answerArea(page).getByRole("button", { name: "two" }));
+    const over = { x: twoMiddle.x + from.x - (three?.x ?? 0), y: twoMiddle.y };
+    await dragAlong(page, pointer, [nearby, over], { release: false, fromCurrent: true, steps: 2 });
     const aside = (await flights(page)).two as Box[];
     expectFlight(aside, two as Box);
     await page.waitForTimeout(300);
