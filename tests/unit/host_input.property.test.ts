@@ -153,31 +153,42 @@ function expectFirstQuestionDealt(doc: Doc): void {
   );
 }
 
+// Each property's runs take 1 to 3 s alone; beside other test files on a busy machine (load
+// average 50) the documents' took over the default 5 s, and its pending replies then spilled
+// into the next property.
+const PROPERTY_MS = 30_000;
+
 describe("documents a host may send", () => {
-  it("each gets one reply; a refusal names a key and leaves no question; a good one plays after", async () => {
-    await fc.assert(
-      fc.asyncProperty(goodDocument, mutation, goodDocument, async (doc, mutate, next) => {
-        const broken = mutate(doc as Doc);
-        const text = (typeof broken === "string" ? broken : JSON.stringify(broken)).replaceAll(
-          JSON.stringify(DEEP),
-          deepText,
-        );
-        const refusal = await send(text);
-        if (refusal === null) {
-          expectFirstQuestionDealt(JSON.parse(text));
-        } else {
-          expect(state.dataManager.currentQuestionIndex).toBe(-1);
-          expect(refusal.length).toBeLessThan(300);
-          const key = keyOf(refusal);
-          const parsed = JSON.parse(text) as Record<string, unknown>;
-          expect(key !== null && (Object.hasOwn(parsed, key) || REQUIRED.includes(key))).toBe(true);
-        }
-        expect(await send(JSON.stringify(next))).toBeNull();
-        expectFirstQuestionDealt(next as Doc);
-      }),
-      { numRuns: 150 },
-    );
-  });
+  it(
+    "each gets one reply; a refusal names a key and leaves no question; a good one plays after",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(goodDocument, mutation, goodDocument, async (doc, mutate, next) => {
+          const broken = mutate(doc as Doc);
+          const text = (typeof broken === "string" ? broken : JSON.stringify(broken)).replaceAll(
+            JSON.stringify(DEEP),
+            deepText,
+          );
+          const refusal = await send(text);
+          if (refusal === null) {
+            expectFirstQuestionDealt(JSON.parse(text));
+          } else {
+            expect(state.dataManager.currentQuestionIndex).toBe(-1);
+            expect(refusal.length).toBeLessThan(300);
+            const key = keyOf(refusal);
+            const parsed = JSON.parse(text) as Record<string, unknown>;
+            expect(key !== null && (Object.hasOwn(parsed, key) || REQUIRED.includes(key))).toBe(
+              true,
+            );
+          }
+          expect(await send(JSON.stringify(next))).toBeNull();
+          expectFirstQuestionDealt(next as Doc);
+        }),
+        { numRuns: 150 },
+      );
+    },
+    PROPERTY_MS,
+  );
 });
 
 describe("anything on the channel", () => {
@@ -199,24 +210,28 @@ describe("anything on the channel", () => {
     fc.anything(),
   );
 
-  it("never throws out of the listener, and answers each call exactly once", async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(message, { maxLength: 6 }), async (messages) => {
-        gameEnd.sent.length = 0;
-        for (const data of messages) expect(() => gameEnd.inject(data)).not.toThrow();
-        await settle(3);
-        const calls = new Map<string, number>();
-        for (const data of messages) {
-          const id = callIdOf(data);
-          if (id !== null) calls.set(id, (calls.get(id) ?? 0) + 1);
-        }
-        const replies = gameEnd.sent.filter((m) => (m as { kind: string }).kind === "reply");
-        expect(replies).toHaveLength([...calls.values()].reduce((a, b) => a + b, 0));
-        for (const [id, count] of calls) expect(repliesTo(id)).toHaveLength(count);
-      }),
-      { numRuns: 300 },
-    );
-  });
+  it(
+    "never throws out of the listener, and answers each call exactly once",
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(message, { maxLength: 6 }), async (messages) => {
+          gameEnd.sent.length = 0;
+          for (const data of messages) expect(() => gameEnd.inject(data)).not.toThrow();
+          await settle(3);
+          const calls = new Map<string, number>();
+          for (const data of messages) {
+            const id = callIdOf(data);
+            if (id !== null) calls.set(id, (calls.get(id) ?? 0) + 1);
+          }
+          const replies = gameEnd.sent.filter((m) => (m as { kind: string }).kind === "reply");
+          expect(replies).toHaveLength([...calls.values()].reduce((a, b) => a + b, 0));
+          for (const [id, count] of calls) expect(repliesTo(id)).toHaveLength(count);
+        }),
+        { numRuns: 300 },
+      );
+    },
+    PROPERTY_MS,
+  );
 });
 
 /**
