@@ -57,11 +57,14 @@ export function recordWrittenScreenTaps(page: Document): WrittenScreenTaps {
   };
 }
 
+/** What a page heard with no recorder: nothing. */
+const NOTHING_HEARD: WrittenScreenTaps = { taps: [], held: null, stop() {} };
+
 /**
- * The recorder the page's first script left, taken once; a page without one (the development
- * server's, which has no written screen) gets one that starts now.
+ * The recorder the page's first script left, taken once. Every page with a written screen has
+ * that script ahead of it; without one (that script did not run) there is nothing to replay, and
+ * the game's script does not carry a recorder of its own.
  */
-export function takeWrittenScreenTaps(view: Window): WrittenScreenTaps {
-  const left = takeLeft<WrittenScreenTaps>(view, WRITTEN_SCREEN_TAPS_KEY);
-  return left ?? recordWrittenScreenTaps(view.document);
+export function takeWrittenScreenTaps(view: object): WrittenScreenTaps {
+  return takeLeft<WrittenScreenTaps>(view, WRITTEN_SCREEN_TAPS_KEY) ?? NOTHING_HEARD;
 }
