@@ -1,5 +1,7 @@
-import type { ComponentChildren } from "preact";
-import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { ComponentChild } from "preact";
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { FlexOrders } from "../core/flex_orders";
+import { type RowChunk, RowChunks } from "../core/row_chunks";
 import { isTile, type RowModel, type TileModel } from "../core/screen_model";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
@@ -10,7 +12,7 @@ import { memo } from "./memo";
 import { TileDescriptions } from "./tile_descriptions";
 import { TileDragContext } from "./tile_drag_context";
 import { TileMotionContext } from "./tile_motion_context";
-import { type DescribeTile, WordChipView } from "./word_chip_view";
+import { type DescribeTile, drawnLook, WordChipView } from "./word_chip_view";
 
 interface ChipRowProps {
   state: _TolviGameState;
@@ -57,14 +59,26 @@ const PlaceTexts = memo(function PlaceTexts({
   );
 });
 
+/** An item of the suggestions drawn as the model has it: its look and its tile are all it draws. */
+const sameSuggestion = (a: TileModel, b: TileModel) => a.chip === b.chip && a.look === b.look;
+
 function SuggestionRow({ className, state, row: model }: ChipRowProps) {
   const { row, descriptions } = useDescribedRow("game-suggestion-place");
+  // Keyed by the tile each item stands for: a tile and the slot it leaves share a chunk.
+  const [chunks] = useState(() => new RowChunks<TileModel>((item) => item.tile, sameSuggestion));
   const texts = state.accessibilityTexts;
   descriptions.of(texts, texts.suggestionRowName, model.tiles);
   return (
     <>
       <div ref={row} className={className}>
-        {_buildWordsChipsList(state, model.tiles, descriptions)}
+        {chunks.cut(model.tiles).map((chunk) => (
+          <SuggestionChunk
+            key={chunk.id}
+            chunk={chunk}
+            onTap={state.onTapWordChip}
+            describe={descriptions.idOf}
+          />
+        ))}
       </div>
       <PlaceTexts
         ids={descriptions.placeIds}
@@ -72,6 +86,42 @@ function SuggestionRow({ className, state, row: model }: ChipRowProps) {
         lang={state.languageOf("tilePosition", "suggestionRowName")}
       />
     </>
+  );
+}
+
+interface ChunkProps<T> {
+  chunk: RowChunk<T>;
+  onTap: (chip: WordChip) => void;
+  describe: DescribeTile;
+}
+
+/** A run of the suggestions' items, drawn again only when one of them changed. */
+const SuggestionChunk = memo(function SuggestionChunk({
+  chunk,
+  onTap,
+  describe,
+}: ChunkProps<TileModel>) {
+  return chunk.items.map((tile) => _buildSingleWordChip(tile, onTap, describe));
+});
+
+/** An item of the suggestions: a tile, or the slot its tile left. */
+function _buildSingleWordChip(
+  tile: TileModel,
+  onTap: (chip: WordChip) => void,
+  describe: DescribeTile,
+): ComponentChild {
+  if (!isTile(tile)) {
+    return <WordChipView key={tile.key} chip={tile.chip} look={drawnLook(tile.look, tile.row)} />;
+  }
+  return (
+    <DraggableWordChip
+      key={tile.key}
+      chip={tile.chip}
+      row={tile.row}
+      lifted={tile.look === "lifted"}
+      onTap={onTap}
+      describe={describe}
+    />
   );
 }
 
@@ -89,9 +139,15 @@ function AnswerRow({ className, state, row: model }: ChipRowProps) {
   descriptions.of(texts, texts.answerRowName, model.tiles);
   const gapViews = model.tiles
     .filter((tile) => !isTile(tile))
-    .map((tile) => <WordChipView key={tile.key} chip={tile.chip} elementRef={gaps.refFor(tile)} />);
-  // The tile a drag holds, when it is one of this row's.
-  const lifted = model.tiles.find((tile) => tile.look === "lifted")?.key ?? null;
+    .map((tile) => (
+      <WordChipView
+        key={tile.key}
+        chip={tile.chip}
+        look={drawnLook(tile.look, "answer")}
+        elementRef={gaps.refFor(tile)}
+      />
+    ));
+  const chunks = useOrderedChunks(gaps.orders, model.tiles);
   // The tiles a drag's gap passes, or leaves as it closes, glide aside.
   const motion = useContext(TileMotionContext);
   const [glides] = useState(() => motion && new AnswerRowMotion(motion, () => screenOf(state)));
@@ -113,13 +169,14 @@ function AnswerRow({ className, state, row: model }: ChipRowProps) {
   return (
     <>
       <div ref={row} className={className}>
-        <OrderedTiles
-          state={state}
-          tiles={gaps.orders.tiles}
-          orders={gaps.orders.tileOrders}
-          lifted={lifted}
-          describe={descriptions.idOf}
-        />
+        {chunks.map((chunk) => (
+          <AnswerChunk
+            key={chunk.id}
+            chunk={chunk}
+            onTap={state.onTapWordChip}
+            describe={descriptions.idOf}
+          />
+        ))}
         {gapViews}
       </div>
       <PlaceTexts
@@ -135,62 +192,51 @@ function screenOf(state: _TolviGameState) {
   return { rightToLeft: state.textDirection === "rtl", area: state.answerAreaContext };
 }
 
-interface OrderedTilesProps {
-  state: _TolviGameState;
-  tiles: readonly WordChip[];
-  orders: readonly number[];
-  lifted: string | null;
-  describe: DescribeTile;
+/**
+ * The answer row's tiles in their flex orders (`orders` has them from the last `of`), in chunks:
+ * the same chunks while the tiles, their orders and the lifted one are, so a drag's gap opening
+ * or closing in a long row compares none of them.
+ */
+function useOrderedChunks(orders: FlexOrders, items: readonly TileModel[]) {
+  // The tile a drag holds, when it is one of this row's.
+  const lifted = items.find((tile) => tile.look === "lifted")?.key ?? null;
+  const [chunks] = useState(() => new RowChunks<OrderedTile>(keyOfOrdered, sameOrdered));
+  const { tiles, tileOrders } = orders;
+  return useMemo(
+    () =>
+      chunks.cut(
+        tiles.map((chip, i) => ({
+          chip,
+          order: tileOrders[i] as number,
+          lifted: chip.globalKey.id === lifted,
+        })),
+      ),
+    [chunks, tiles, tileOrders, lifted],
+  );
 }
 
-/**
- * The answer row's tiles, in their flex orders. Its props stay the same objects while the tiles
- * and their orders do: a drag's gap opening or closing in a long row then draws none of them.
- */
-const OrderedTiles = memo(function OrderedTiles({
-  state,
-  tiles,
-  orders,
-  lifted,
-  describe,
-}: OrderedTilesProps) {
-  return tiles.map((chip, i) => (
+/** One of the answer row's tiles, in its flex order. */
+interface OrderedTile {
+  readonly chip: WordChip;
+  readonly order: number;
+  readonly lifted: boolean;
+}
+
+const keyOfOrdered = (tile: OrderedTile) => tile.chip.globalKey.id;
+const sameOrdered = (a: OrderedTile, b: OrderedTile) =>
+  a.chip === b.chip && a.order === b.order && a.lifted === b.lifted;
+
+/** A run of the answer row's tiles, drawn again only when one of them changed. */
+const AnswerChunk = memo(function AnswerChunk({ chunk, onTap, describe }: ChunkProps<OrderedTile>) {
+  return chunk.items.map(({ chip, order, lifted }) => (
     <DraggableWordChip
       key={chip.globalKey.id}
       chip={chip}
-      inSuggestions={false}
-      lifted={chip.globalKey.id === lifted}
-      onTap={state.onTapWordChip}
+      row="answer"
+      lifted={lifted}
+      onTap={onTap}
       describe={describe}
-      order={orders[i]}
+      order={order}
     />
   ));
 });
-
-function _buildWordsChipsList(
-  state: _TolviGameState,
-  tiles: readonly TileModel[],
-  descriptions: TileDescriptions,
-): ComponentChildren[] {
-  return tiles.map((tile) => _buildSingleWordChip(state, tile, descriptions));
-}
-
-function _buildSingleWordChip(
-  state: _TolviGameState,
-  tile: TileModel,
-  descriptions: TileDescriptions,
-): ComponentChildren {
-  if (!isTile(tile)) {
-    return <WordChipView key={tile.key} chip={tile.chip} />;
-  }
-  return (
-    <DraggableWordChip
-      key={tile.key}
-      chip={tile.chip}
-      inSuggestions={tile.row === "suggestions"}
-      lifted={tile.look === "lifted"}
-      onTap={state.onTapWordChip}
-      describe={descriptions.idOf}
-    />
-  );
-}

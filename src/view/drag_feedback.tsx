@@ -30,7 +30,7 @@ export function DragFeedback({ chip, start, direction, mover }: DragFeedbackProp
       style={{ left: start.left, top: start.top, transform: mover.transform() }}
     >
       <div className="drag-feedback" dir={direction}>
-        <WordChipView chip={chip} buttonProps={OVERLAY_BUTTON_PROPS} boxFor={boxFor} />
+        <WordChipView chip={chip} look="plain" buttonProps={OVERLAY_BUTTON_PROPS} boxFor={boxFor} />
       </div>
     </div>
   );

@@ -1,15 +1,15 @@
-import { useContext, useMemo } from "preact/hooks";
-import { WordChip } from "../core/word_chip";
+import { useContext } from "preact/hooks";
+import type { RowName } from "../core/screen_model";
+import type { WordChip } from "../core/word_chip";
 import { memo } from "./memo";
 import { TileDragContext } from "./tile_drag_context";
 import { useTilePresses } from "./tile_presses";
-import { type DescribeTile, WordChipView } from "./word_chip_view";
+import { type DescribeTile, drawnLook, WordChipView } from "./word_chip_view";
 
 interface DraggableWordChipProps {
   chip: WordChip;
-  /** Whether the tile is in the suggestion row: chooses the view it leaves behind when lifted. */
-  inSuggestions: boolean;
-  /** Whether a drag holds the tile: the row then draws the place it left. */
+  row: RowName;
+  /** Whether a drag holds the tile (the model's "lifted"): the row then draws the place it left. */
   lifted: boolean;
   onTap: (chip: WordChip) => void;
   describe: DescribeTile;
@@ -19,12 +19,13 @@ interface DraggableWordChipProps {
 
 /**
  * A plain tile as a drag source. While it is dragged the tile itself is drawn as the feedback
- * under the finger, and its place here shows a placeholder view (put in no row): an empty slot in
- * the suggestions, the faint tile in the answer.
+ * under the finger, and its place here shows the look the model gives a lifted tile in its row:
+ * an empty slot in the suggestions, the faint tile in the answer, neither tapped nor found by the
+ * tile's key.
  */
 export const DraggableWordChip = memo(function DraggableWordChip({
   chip,
-  inSuggestions,
+  row,
   lifted,
   onTap,
   describe,
@@ -32,18 +33,13 @@ export const DraggableWordChip = memo(function DraggableWordChip({
 }: DraggableWordChipProps) {
   const source = useContext(TileDragContext);
   const presses = useTilePresses(source, chip);
-  const leftBehind = useMemo(() => {
-    if (!lifted) return null;
-    return inSuggestions
-      ? WordChip.asShadowedPlaceholder(chip)
-      : WordChip.asInvisiblePlaceholder(chip);
-  }, [lifted, inSuggestions, chip]);
-  if (leftBehind !== null) {
-    return <WordChipView chip={leftBehind} order={order} />;
+  if (lifted) {
+    return <WordChipView chip={chip} look={drawnLook("lifted", row)} boxFor={null} order={order} />;
   }
   return (
     <WordChipView
       chip={chip}
+      look="plain"
       onTap={onTap}
       buttonProps={presses.buttonProps}
       elementRef={presses.elementRef}

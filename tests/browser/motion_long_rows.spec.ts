@@ -121,3 +121,56 @@ for (const rtl of [false, true]) {
     expect(moved).toEqual({ scrolled: scrollTop, before: 0, after: true, glides: [0, 1] });
   });
 }
+
+/**
+ * The tile views the view library compares while `act` runs in the page, by the name of their
+ * view: a view memoised on its props counts once whether it is drawn again or not. Read through
+ * the library's public `diffed` hook, in the module the dev server gave the page.
+ */
+async function viewsCompared(page: Page, act: string): Promise<Record<string, number>> {
+  return page.evaluate(async (act) => {
+    const url = performance
+      .getEntriesByType("resource")
+      .map((entry) => entry.name)
+      .find((name) => /\/deps\/preact\.js(\?|$)/.test(name));
+    if (url === undefined) throw new Error("the page's view library was not found");
+    const { options } = (await import(url)) as typeof import("preact");
+    const counts: Record<string, number> = {};
+    const before = options.diffed;
+    options.diffed = (vnode) => {
+      const type: unknown = vnode.type;
+      const name = typeof type === "function" ? (type as { displayName?: string }).displayName : "";
+      const view = /^Memo\((DraggableWordChip|WordChipView)\)$/.exec(name ?? "")?.[1];
+      if (view !== undefined) counts[view] = (counts[view] ?? 0) + 1;
+      before?.(vnode);
+    };
+    try {
+      (document.querySelector(act) as HTMLElement).click();
+    } finally {
+      options.diffed = before;
+    }
+    return counts;
+  }, act);
+}
+
+test(`a tap in a row of ${TILES} tiles compares the tiles near the change, not both rows`, async ({
+  page,
+}) => {
+  await openGame(page);
+  const words = Array.from({ length: TILES }, (_, i) => `w${i}`);
+  await showQuestion(page, { correctAnswers: words });
+  await fillAnswer(page);
+  const tiles = ".area--answer button[data-key]";
+  // The first tile and one from the middle go back to the suggestions, the last comes back.
+  for (const tap of [
+    `${tiles}:first-of-type`,
+    `${tiles}:nth-of-type(${TILES / 2})`,
+    ".area--suggestions button[data-key]:last-of-type",
+  ]) {
+    const compared = await viewsCompared(page, tap);
+    const all = (compared.DraggableWordChip ?? 0) + (compared.WordChipView ?? 0);
+    // Each row compared whole made 2 × 200 and more.
+    expect(all, tap).toBeGreaterThan(0);
+    expect(all, tap).toBeLessThan(TILES / 2);
+  }
+});
