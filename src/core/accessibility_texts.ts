@@ -32,7 +32,8 @@ export type TemplateValues<K extends Templated> = Record<
   string | number
 >;
 
-const FIELD = /\{([^{}]*)\}/g;
+/** A template's field, `{name}`: split at it, the names come at the odd places. */
+export const FIELD_PATTERN = /\{([^{}]*)\}/g;
 
 /** Fills a template's fields; the values are plain text, never markup. */
 export function fillTemplate<K extends Templated>(
@@ -41,7 +42,7 @@ export function fillTemplate<K extends Templated>(
   values: TemplateValues<K>,
 ): string {
   const all = values as Record<string, string | number>;
-  return texts[key].replace(FIELD, (whole, name: string) =>
+  return texts[key].replace(FIELD_PATTERN, (whole, name: string) =>
     hasOwn(all, name) ? String(all[name]) : whole,
   );
 }
@@ -59,7 +60,7 @@ export function templateFor<K extends Templated>(
 ): (value: string | number) => string {
   const all = values as Record<string, string | number>;
   // Split at the fields, whose names come at the odd places.
-  const pieces = texts[key].split(FIELD);
+  const pieces = texts[key].split(FIELD_PATTERN);
   const parts: string[] = [];
   let part = "";
   pieces.forEach((piece, i) => {
@@ -104,7 +105,7 @@ export function readAccessibilityTexts(
 function checkFields(key: AccessibilityTextKey, text: string): void {
   const allowed: readonly string[] =
     (TEMPLATE_FIELDS as Record<string, readonly string[]>)[key] ?? [];
-  for (const [, name] of text.matchAll(FIELD)) {
+  for (const [, name] of text.matchAll(FIELD_PATTERN)) {
     if (name !== undefined && !allowed.includes(name)) {
       const fields = allowed.length === 0 ? "it has none" : `it has ${allowed.join(", ")}`;
       throw keyError(

@@ -1,7 +1,7 @@
 import type { ComponentChild } from "preact";
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { FlexOrders } from "../core/flex_orders";
-import { type RowChunk, RowChunks } from "../core/row_chunks";
+import { CHUNK_ITEMS, type RowChunk, RowChunks } from "../core/row_chunks";
 import { isTile, type RowModel, type TileModel } from "../core/screen_model";
 import type { _TolviGameState } from "../core/tolvi_game_state";
 import type { WordChip } from "../core/word_chip";
@@ -37,26 +37,54 @@ function useDescribedRow(idPrefix: string) {
 
 /**
  * The text of each of a row's places, hidden, for its tiles to point to: in the game's English,
- * for a language it has no texts for, it is marked so (the page's own language is another).
+ * for a language it has no texts for, it is marked so (the page's own language is another). In
+ * chunks of places: a tile coming or going draws the last chunk again, and the count's text.
  */
-const PlaceTexts = memo(function PlaceTexts({
-  ids,
-  texts,
+function PlaceTexts({
+  descriptions,
   lang,
 }: {
-  ids: readonly string[];
-  texts: readonly string[];
+  descriptions: TileDescriptions;
   lang: string | undefined;
 }) {
+  const { count, text, countText } = descriptions.places;
+  const chunks: ComponentChild[] = [];
+  for (let from = 1; from <= count; from += CHUNK_ITEMS) {
+    const to = Math.min(count, from + CHUNK_ITEMS - 1);
+    chunks.push(
+      <PlaceChunk key={from} from={from} to={to} text={text} idOf={descriptions.placeId} />,
+    );
+  }
   return (
     <div hidden lang={lang}>
-      {texts.map((text, i) => (
-        <span key={ids[i]} id={ids[i]}>
-          {text}
-        </span>
-      ))}
+      {chunks}
+      {countText !== null && count > 0 && <span id={descriptions.countId}>{countText}</span>}
     </div>
   );
+}
+
+/** Places `from` to `to` of a row, drawn again only when their texts change. */
+const PlaceChunk = memo(function PlaceChunk({
+  from,
+  to,
+  text,
+  idOf,
+}: {
+  from: number;
+  to: number;
+  text: (position: number) => string;
+  idOf: (position: number) => string;
+}) {
+  const spans: ComponentChild[] = [];
+  for (let position = from; position <= to; position++) {
+    const id = idOf(position);
+    spans.push(
+      <span key={id} id={id}>
+        {text(position)}
+      </span>,
+    );
+  }
+  return spans;
 });
 
 /** An item of the suggestions drawn as the model has it: its look and its tile are all it draws. */
@@ -81,8 +109,7 @@ function SuggestionRow({ className, state, row: model }: ChipRowProps) {
         ))}
       </div>
       <PlaceTexts
-        ids={descriptions.placeIds}
-        texts={descriptions.placeTexts}
+        descriptions={descriptions}
         lang={state.languageOf("tilePosition", "suggestionRowName")}
       />
     </>
@@ -180,8 +207,7 @@ function AnswerRow({ className, state, row: model }: ChipRowProps) {
         {gapViews}
       </div>
       <PlaceTexts
-        ids={descriptions.placeIds}
-        texts={descriptions.placeTexts}
+        descriptions={descriptions}
         lang={state.languageOf("tilePosition", "answerRowName")}
       />
     </>

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEFAULT_ACCESSIBILITY_TEXTS } from "../../src/core/accessibility_texts";
+import { DEFAULT_ACCESSIBILITY_TEXTS, fillTemplate } from "../../src/core/accessibility_texts";
+import { ENGLISH_TEXTS } from "../../src/core/built_in_texts";
+import { OTHER_BUILT_IN_TEXTS } from "../../src/core/other_built_in_texts";
 import { axeViolations, expectNoAxeViolations } from "./axe";
 import { answerArea, centerOf, dragAlong, openGame, showQuestion, suggestionArea } from "./helpers";
 import { openAsIosHost, sendDocument } from "./ios_host";
@@ -299,17 +301,18 @@ test("every tile's description follows its row and place through taps, a drag an
       // Each description against the place the tile stands in, read in one go.
       await expect
         .poll(() =>
-          area
-            .locator('button[data-chip="plain"]')
-            .evaluateAll(
-              (els, name) =>
-                els.every(
-                  (el, i) =>
-                    document.getElementById(el.getAttribute("aria-describedby") ?? "")
-                      ?.textContent === `${name}, ${i + 1} of ${els.length}`,
-                ),
-              name,
-            ),
+          area.locator('button[data-chip="plain"]').evaluateAll(
+            (els, name) =>
+              els.every(
+                (el, i) =>
+                  // The texts it points to, one blank between them, as they are told.
+                  (el.getAttribute("aria-describedby") ?? "")
+                    .split(" ")
+                    .map((id) => document.getElementById(id)?.textContent)
+                    .join(" ") === `${name}, ${i + 1} of ${els.length}`,
+              ),
+            name,
+          ),
         )
         .toBe(true);
     }
@@ -348,6 +351,45 @@ test("every tile's description follows its row and place through taps, a drag an
   await dragAlong(page, "mouse", [grab, { x: grab.x + 15, y: grab.y }, onto]);
   await expect(answer.first()).toHaveText("five");
   await check();
+});
+
+test("Chromium tells each tile's place as the whole template, in the game's own languages", async ({
+  page,
+}) => {
+  await openAsIosHost(page);
+  const cdp = await page.context().newCDPSession(page);
+  // English and Japanese have the count apart, told after and before the place; Turkish whole.
+  for (const languageCode of ["en", "ja", "tr"]) {
+    const words = { sentence: "s.", correctAnswers: ["a", "b", "c"], trapAnswers: [] };
+    await shown(page, documentOf(words, { languageCode, accessibilityTexts: null }));
+    // Named in the document's language: found by its class.
+    await page.locator('.area--suggestions button[data-chip="plain"]').first().click();
+    const texts =
+      languageCode === "en" ? ENGLISH_TEXTS : OTHER_BUILT_IN_TEXTS[languageCode as "ja"];
+    const expected = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.row button[data-chip="plain"]')].map((tile) => {
+        const row = tile.closest(".row--answer") === null ? "suggestionRowName" : "answerRowName";
+        const tiles = tile.parentElement?.querySelectorAll(':scope > button[data-chip="plain"]');
+        return {
+          word: tile.textContent ?? "",
+          row,
+          position: [...(tiles ?? [])].indexOf(tile) + 1,
+          count: tiles?.length ?? 0,
+        } as const;
+      }),
+    );
+    const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+    const told = new Map(
+      nodes
+        .filter((node) => node.role?.value === "button")
+        .map((node) => [String(node.name?.value), String(node.description?.value)]),
+    );
+    for (const { word, row, position, count } of expected) {
+      expect(told.get(word), `${languageCode} ${word}`).toBe(
+        fillTemplate(texts, "tilePosition", { row: texts[row], position, count }),
+      );
+    }
+  }
 });
 
 test("texts in the learner's language, or marked with their own; the keys told from each row", async ({
@@ -445,20 +487,20 @@ async function readOut(page: Page): Promise<[string, string][]> {
   return Promise.all(
     READ_OUT.map(async ([selector, attribute]) => {
       const element = page.locator(selector).first();
-      const lang = await element.evaluate(
-        (el, attribute) =>
-          document
-            .getElementById(el.getAttribute(attribute) ?? "")
-            ?.closest("[lang]")
-            ?.getAttribute("lang") ?? "none",
-        attribute,
-      );
-      const said = await element.evaluate(
-        (el, attribute) =>
-          (attribute === "aria-describedby" ? "" : "name:") +
-          (document.getElementById(el.getAttribute(attribute) ?? "")?.textContent ?? ""),
-        attribute,
-      );
+      // Each text it points to, with its language: all of one language here.
+      const [lang, said] = await element.evaluate((el, attribute) => {
+        const texts = (el.getAttribute(attribute) ?? "")
+          .split(" ")
+          .map((id) => document.getElementById(id));
+        const langs = new Set(
+          texts.map((text) => text?.closest("[lang]")?.getAttribute("lang") ?? "none"),
+        );
+        const words = texts.map((text) => text?.textContent ?? "").join(" ");
+        return [
+          [...langs].join(","),
+          (attribute === "aria-describedby" ? "" : "name:") + words,
+        ] as const;
+      }, attribute);
       return [said, lang] as [string, string];
     }),
   );

@@ -123,37 +123,43 @@ for (const rtl of [false, true]) {
 }
 
 /**
- * The tile views the view library compares while `act` runs in the page, by the name of their
- * view: a view memoised on its props counts once whether it is drawn again or not. Read through
- * the library's public `diffed` hook, in the module the dev server gave the page.
+ * A tap on `tap` in the page, and what it redrew: the tile views the view library compared, by
+ * the name of their view (a view memoised on its props counts once whether it is drawn again or
+ * not; read through the library's public `diffed` hook, in the module the dev server gave the
+ * page), and the hidden texts of the places it wrote.
  */
-async function viewsCompared(page: Page, act: string): Promise<Record<string, number>> {
-  return page.evaluate(async (act) => {
+async function tapRedraws(page: Page, tap: string) {
+  return page.evaluate(async (tap) => {
     const url = performance
       .getEntriesByType("resource")
       .map((entry) => entry.name)
       .find((name) => /\/deps\/preact\.js(\?|$)/.test(name));
     if (url === undefined) throw new Error("the page's view library was not found");
     const { options } = (await import(url)) as typeof import("preact");
-    const counts: Record<string, number> = {};
+    let compared = 0;
     const before = options.diffed;
     options.diffed = (vnode) => {
       const type: unknown = vnode.type;
       const name = typeof type === "function" ? (type as { displayName?: string }).displayName : "";
-      const view = /^Memo\((DraggableWordChip|WordChipView)\)$/.exec(name ?? "")?.[1];
-      if (view !== undefined) counts[view] = (counts[view] ?? 0) + 1;
+      if (name === "Memo(DraggableWordChip)" || name === "Memo(WordChipView)") compared += 1;
       before?.(vnode);
     };
+    const texts = new MutationObserver(() => {});
+    for (const hidden of document.querySelectorAll(".row + [hidden]")) {
+      texts.observe(hidden, { subtree: true, childList: true, characterData: true });
+    }
     try {
-      (document.querySelector(act) as HTMLElement).click();
+      (document.querySelector(tap) as HTMLElement).click();
     } finally {
       options.diffed = before;
     }
-    return counts;
-  }, act);
+    const written = new Set(texts.takeRecords().map((record) => record.target));
+    texts.disconnect();
+    return { compared, written: written.size };
+  }, tap);
 }
 
-test(`a tap in a row of ${TILES} tiles compares the tiles near the change, not both rows`, async ({
+test(`a tap in a row of ${TILES} tiles redraws the tiles and texts near the change, not both rows`, async ({
   page,
 }) => {
   await openGame(page);
@@ -167,10 +173,16 @@ test(`a tap in a row of ${TILES} tiles compares the tiles near the change, not b
     `${tiles}:nth-of-type(${TILES / 2})`,
     ".area--suggestions button[data-key]:last-of-type",
   ]) {
-    const compared = await viewsCompared(page, tap);
-    const all = (compared.DraggableWordChip ?? 0) + (compared.WordChipView ?? 0);
-    // Each row compared whole made 2 × 200 and more.
-    expect(all, tap).toBeGreaterThan(0);
-    expect(all, tap).toBeLessThan(TILES / 2);
+    const { compared, written } = await tapRedraws(page, tap);
+    // Each row compared whole made 2 × 200 and more, and every place text of both rows changed
+    // with the count.
+    expect(compared, tap).toBeGreaterThan(0);
+    expect(compared, tap).toBeLessThan(TILES / 2);
+    expect(written, tap).toBeGreaterThan(0);
+    expect(written, tap).toBeLessThan(10);
   }
+  // What each tile says of its place is whole and right after all that.
+  await expect(page.locator(tiles).nth(TILES / 2)).toHaveAccessibleDescription(
+    `Answer, ${TILES / 2 + 1} of ${TILES - 1}`,
+  );
 });
