@@ -54,6 +54,16 @@ export function dragMarkdown(run) {
   ];
   const medianTable = medianLines.join("\n");
 
+  const cpuLines = [
+    "| tiles | gap moves | CPU per gap move: median / p90 | other moves | CPU per other move: median / p90 |",
+    "|---:|---:|---:|---:|---:|",
+    ...rows.map(
+      ({ size, cpu: { gap, other } }) =>
+        `| ${size} | ${gap.count} | ${ms(gap.median)} / ${ms(gap.p90)} | ${other.count} | ${ms(other.median)} / ${ms(other.p90)} |`,
+    ),
+  ];
+  const cpuTable = cpuLines.join("\n");
+
   const frameLines = rows.map(longFrameLine).join("\n");
   // The same drags with reduced motion, run by hand on the same code (see the prose).
   const REDUCED = {
@@ -62,10 +72,12 @@ export function dragMarkdown(run) {
     scriptPerMove: "0.37, 0.32 and 0.39",
     tenTilePasses: [0.86, 0.8, 0.77],
   };
-  const listOf = (figure) => {
-    const values = rows.map((r) => ms(figure(r.medians)));
+  /** A figure of each row ("0.51, 0.12 and 0.41"). */
+  const listOfRows = (figure, format = ms) => {
+    const values = rows.map((r) => format(figure(r)));
     return `${values.slice(0, -1).join(", ")} and ${values.at(-1)}`;
   };
+  const listOf = (figure) => listOfRows((r) => figure(r.medians));
   const quiet = rows.every((r) => r.longTasks === 0 && r.longFrames.length === 0);
   const tenPasses = [
     ...REDUCED.tenTilePasses,
@@ -81,6 +93,10 @@ ${table}
 Each figure's median over the ${PASSES} passes, with the lowest and highest pass in brackets, and how long the throttling itself stopped the page at each size (a busy loop on the throttled page, right after the passes):
 
 ${medianTable}
+
+The main thread's CPU time per move in ${PASSES} more drags of each size, unthrottled and traced (Chromium's \`devtools.timeline\` category: the thread time of each move's event dispatch, the tracing's own cost included), for the moves that moved the gap and for the rest. Thread time leaves out the time the thread waited for a core, so the machine's load moves it far less than the throttled figures above: it is the figure to compare two builds by on a shared machine (see the comparison of 2027-01-03 under "Earlier figures"), not a move's own cost, since the tracing has a cost of its own: a move that changed nothing took ${listOfRows((r) => r.cpu.other.median)} ms of CPU here, unthrottled, at ${listOfRows((r) => r.size, String)} tiles, while the median move of the passes above took ${listOf((m) => m.ownMedian.median)} ms at ${THROTTLE}× untraced.
+
+${cpuTable}
 
 Frames over 50 ms (Long Animation Frame entries, over all passes), and where the longest spent its time: its scripts by what ran them, the rendering (style, layout, paint) less its frame callbacks, and the rest (garbage collection outside scripts, the throttling's pauses, the browser's own work):
 
@@ -113,5 +129,5 @@ npm run bench
 
 It builds the game as shipped into \`bench/game/\` and \`bench/index.html\` (the game screen with timing hooks, \`bench/bench_main.tsx\`) into \`bench/dist/\`, serves them from local servers in the Chromium found by \`scripts/find-chromium.mjs\` (or \`CHROMIUM_PATH\`) and rewrites this file: the drag (\`bench/run.mjs\`, which can also run alone on the last build: \`BENCH_DRAG_ONLY=1 node bench/run.mjs\` rewrites only the drag part), tap and Enter against the floor and the flights (\`bench/input.mjs\`, which can also run alone on the last build and prints its tables: \`node bench/input.mjs\`), then the startup (\`bench/startup.mjs\`, which can also run alone: \`node bench/startup.mjs\` rewrites only the startup part).
 `;
-  return { table, medianTable, frameLines, doc };
+  return { table, medianTable, cpuTable, frameLines, doc };
 }

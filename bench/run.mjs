@@ -1,6 +1,7 @@
 // Drag benchmark: a scripted mouse drag across an answer row of 10, 60 and 200 tiles in Chromium
 // with 4x CPU throttling. Per pointer move: the time from the move to the end of its state update
-// plus the rebuild it asks for up to its commit, or the answer row placing a moved gap.
+// plus the rebuild it asks for up to its commit, or the answer row placing a moved gap; and, in
+// more drags unthrottled under a trace, each move's main-thread CPU time (move_cpu_times.mjs).
 // Then tap and Enter against the floor and the tiles' flights (input.mjs), and the startup part
 // (startup.mjs). Prints the tables and writes docs/performance.md. Run with `npm run bench`;
 // `BENCH_DRAG_ONLY=1 node bench/run.mjs` runs the drag part alone on the last build and rewrites
@@ -12,6 +13,7 @@ import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
 import { dragMarkdown } from "./drag_markdown.mjs";
 import { flightMarkdown, inputMarkdown, runFlights, runInput } from "./input.mjs";
+import { moveCpuTimes } from "./move_cpu_times.mjs";
 import { frames, PHONE, serveBench } from "./serve_bench.mjs";
 import { runStartup } from "./startup.mjs";
 import { startupMarkdown } from "./startup_markdown.mjs";
@@ -90,7 +92,8 @@ async function dragOnce(page, cdp, record) {
   await mouse.down(start);
   await mouse.move({ x: start.x + 10, y: start.y + 10 });
   await frames(page);
-  let placeholderMoves = 0;
+  // Whether each move along the path moved the gap.
+  const gaps = [];
   let last = await page.evaluate(() => window.__bench.placeholderIndex());
   let at = start;
   for (const p of pathAcross(area)) {
@@ -103,14 +106,32 @@ async function dragOnce(page, cdp, record) {
       awaitPromise: true,
       returnByValue: true,
     });
-    if (result.value !== last) placeholderMoves += 1;
+    gaps.push(result.value !== last);
     last = result.value;
   }
   await mouse.up(at);
   await frames(page, 4);
   const script = record ? (await scriptDuration(cdp)) - scriptBefore : 0;
   const result = record ? await page.evaluate(() => window.__bench.stop()) : null;
-  return result && { ...result, placeholderMoves, script };
+  const placeholderMoves = gaps.filter(Boolean).length;
+  return { ...result, placeholderMoves, script, gaps };
+}
+
+/**
+ * More drags, unthrottled and traced: the main thread's CPU time of each move, which the
+ * machine's load moves far less than the wall-clock figures of the throttled passes.
+ */
+async function tracedCpuTimes(browser, page, cdp) {
+  await browser.startTracing(page, { categories: ["devtools.timeline"] });
+  const drags = [];
+  for (let pass = 0; pass < PASSES; pass++) drags.push((await dragOnce(page, cdp, false)).gaps);
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const { gap, other } = moveCpuTimes(trace.traceEvents ?? trace, drags);
+  const stats = (values) => {
+    values.sort((a, b) => a - b);
+    return { count: values.length, median: quantile(values, 0.5), p90: quantile(values, 0.9) };
+  };
+  return { gap: stats(gap), other: stats(other) };
 }
 
 /** The page's script time so far, in milliseconds (CDP Performance.getMetrics). */
@@ -201,6 +222,7 @@ try {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     }
     const pauses = await throttlePauses(page, cdp);
+    const cpu = await tracedCpuTimes(browser, page, cdp);
     const byP95 = [...passes].sort((a, b) => a.total.p95 - b.total.p95);
     const median = byP95[Math.floor(byP95.length / 2)];
     const longTasks = passes.flatMap((p) => p.longTasks);
@@ -212,6 +234,7 @@ try {
       longFrames: passes.flatMap((p) => p.longFrames),
       medians: mediansOf(passes),
       pauses,
+      cpu,
     });
     await context.close();
   }
@@ -261,6 +284,7 @@ function earlierOf() {
 const {
   table,
   medianTable,
+  cpuTable,
   frameLines,
   doc: drag,
 } = dragMarkdown({
@@ -278,6 +302,7 @@ const {
 });
 console.log(table);
 console.log(medianTable);
+console.log(cpuTable);
 console.log(`frames over 50 ms:\n${frameLines}`);
 
 const docPath = fileURLToPath(docUrl);
