@@ -94,16 +94,17 @@ export class TileDescriptions {
     this.shown = next.shown;
     const { changed } = next;
     if (changed.size === 0) return;
-    // A drop in a long row changes a few places: those buttons are looked up alone.
+    // A drop in a long row changes a few places: those buttons are looked up alone. Else the
+    // row's children are walked, their keys read as attributes (not through `dataset`).
     const buttons =
       changed.size <= FEW
         ? [...changed.keys()].flatMap((key) => {
             const button = row.querySelector<HTMLElement>(`:scope > button[data-key="${key}"]`);
             return button === null ? [] : [button];
           })
-        : row.querySelectorAll<HTMLElement>(":scope > button[data-key]");
+        : row.children;
     for (const button of buttons) {
-      const description = changed.get(button.dataset.key ?? "");
+      const description = changed.get(button.getAttribute("data-key") ?? "");
       if (description !== undefined && button.getAttribute("aria-describedby") !== description) {
         button.setAttribute("aria-describedby", description);
       }
