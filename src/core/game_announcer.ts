@@ -54,7 +54,7 @@ export class GameAnnouncer {
    * Keeps what is said from the listeners until `release`, which tells them the last message, if
    * any came meanwhile. A pointer's tap says its move in the tile's own click, before the view
    * has drawn it: the live region written there had the view's first read of the layout lay the
-   * page out for it alone (2 ms at 4x in a trace of the bench's page). Released inside the
+   * page out for it alone (1.7 ms at 4x in a profile of the bench's page). Released inside the
    * drawing of the move, in the same task, it is laid out with the move.
    */
   hold(): void {

@@ -12,7 +12,8 @@ const TILE = "button.word-chip--plain[data-key]";
  * it, else its first); arrows move along the row the way it reads, Enter and Space do what a tap
  * does, Alt with an arrow moves an answer tile. After a tile moves the focus goes where the
  * learner expects it, and to the question when a new one appears while the focus was on one
- * of the old tiles. Pointer play is untouched: a tap moves no focus.
+ * of the old tiles. A pointer's tap that moved a tile is drawn at once too, and the focus goes on
+ * as after Enter once its frame is painted (`onClick`).
  */
 export class GameKeyboard {
   private root: HTMLElement | null = null;
