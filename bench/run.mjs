@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/find-chromium.mjs";
 import { dragMarkdown } from "./drag_markdown.mjs";
+import { dragOnce, STEP } from "./drag_once.mjs";
 import { flightMarkdown, inputMarkdown, runFlights, runInput } from "./input.mjs";
 import { moveCpuTimes } from "./move_cpu_times.mjs";
 import { frames, PHONE, serveBench } from "./serve_bench.mjs";
@@ -21,7 +22,6 @@ import { startupMarkdown } from "./startup_markdown.mjs";
 const SIZES = [10, 60, 200];
 const THROTTLE = 4;
 const GOALS = { 60: 2, 200: 4 };
-const STEP = 6;
 // Throttled drags per size. This machine's load moves a pass's p95 by several tenths of a
 // millisecond, so the table shows the median pass and lists the p95 of each.
 const PASSES = 3;
@@ -36,85 +36,6 @@ function quantile(sorted, q) {
   if (sorted.length === 0) return Number.NaN;
   const i = Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1);
   return sorted[Math.max(0, i)];
-}
-
-/** A serpentine across the visible part of the answer area, clear of its scrolling edges. */
-function pathAcross(area) {
-  const points = [];
-  const left = area.x + 30;
-  const right = area.x + area.width - 30;
-  let forward = true;
-  for (let y = area.y + 50; y < area.y + area.height - 50; y += 40) {
-    for (
-      let x = forward ? left : right;
-      forward ? x <= right : x >= left;
-      x += forward ? STEP : -STEP
-    ) {
-      points.push({ x, y });
-    }
-    forward = !forward;
-  }
-  return points;
-}
-
-/**
- * The mouse, driven through CDP rather than `page.mouse`: while a button is held, Playwright's
- * mouse puts a listener of its own (for HTML drag and drop) on the page before every move, which
- * runs inside the measured event and is no part of the game.
- */
-function mouseOf(cdp) {
-  const send = (type, { x, y }, pressed) =>
-    cdp.send("Input.dispatchMouseEvent", {
-      type,
-      x,
-      y,
-      button: "left",
-      buttons: pressed ? 1 : 0,
-      clickCount: type === "mouseMoved" ? 0 : 1,
-    });
-  return {
-    move: (p) => send("mouseMoved", p, true),
-    down: (p) => send("mousePressed", p, true),
-    up: (p) => send("mouseReleased", p, false),
-  };
-}
-
-async function dragOnce(page, cdp, record) {
-  const mouse = mouseOf(cdp);
-  const first = page.locator(".area--answer button").first();
-  const box = await first.boundingBox();
-  const area = await page.locator(".area--answer").boundingBox();
-  const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  // Long tasks are counted over the whole drag, its start and its drop included.
-  if (record) await page.evaluate(() => window.__bench.start());
-  const scriptBefore = record ? await scriptDuration(cdp) : 0;
-  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x: start.x, y: start.y });
-  await mouse.down(start);
-  await mouse.move({ x: start.x + 10, y: start.y + 10 });
-  await frames(page);
-  // Whether each move along the path moved the gap.
-  const gaps = [];
-  let last = await page.evaluate(() => window.__bench.placeholderIndex());
-  let at = start;
-  for (const p of pathAcross(area)) {
-    await mouse.move(p);
-    at = p;
-    // Waits two frames and reads the gap in one short call: a Playwright evaluation compiles a
-    // wrapper in the page each time, whose garbage would be collected inside the measured moves.
-    const { result } = await cdp.send("Runtime.evaluate", {
-      expression: "__bench.after(2)",
-      awaitPromise: true,
-      returnByValue: true,
-    });
-    gaps.push(result.value !== last);
-    last = result.value;
-  }
-  await mouse.up(at);
-  await frames(page, 4);
-  const script = record ? (await scriptDuration(cdp)) - scriptBefore : 0;
-  const result = record ? await page.evaluate(() => window.__bench.stop()) : null;
-  const placeholderMoves = gaps.filter(Boolean).length;
-  return { ...result, placeholderMoves, script, gaps };
 }
 
 /**
@@ -132,12 +53,6 @@ async function tracedCpuTimes(browser, page, cdp) {
     return { count: values.length, median: quantile(values, 0.5), p90: quantile(values, 0.9) };
   };
   return { gap: stats(gap), other: stats(other) };
-}
-
-/** The page's script time so far, in milliseconds (CDP Performance.getMetrics). */
-async function scriptDuration(cdp) {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return (metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0) * 1000;
 }
 
 /** One pass's figures; the first sample, the move that starts the drag, is reported apart. */
