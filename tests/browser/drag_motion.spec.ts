@@ -10,6 +10,7 @@ import {
   suggestionArea,
 } from "./helpers";
 import { type Box, expectFlight, flights, sampleFrames } from "./motion_samples";
+import { type TraceEvent, timelineOf } from "./timeline_trace";
 
 // During a drag the answer row's tiles slide aside as the gap opens, moves and closes, and
 // stand where the model says once they land; nothing of that lays the page out inside a
@@ -217,16 +218,6 @@ test("with reduced motion, the gap's moves and its closing are drawn at once", a
   await expect(suggestionArea(page).getByRole("button", { name: three })).toBeVisible();
 });
 
-type TraceEvent = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { type?: string } };
-};
-
 /** The layouts and style updates that ran inside the dispatch of a pointer or mouse move. */
 function layoutsInMoves(events: TraceEvent[]): string[] {
   const moves = events.filter(
@@ -259,20 +250,19 @@ test("a pointer move that moves the gap lays nothing out", async ({ page, browse
   await expect(answerArea(page).locator('[data-chip="invisible"]')).toHaveCount(1);
   const area = await answerArea(page).boundingBox();
   if (area === null) throw new Error("no answer area");
-  await browser.startTracing(page, { categories: ["devtools.timeline"] });
   let gapMoves = 0;
   let was = JSON.stringify(await model(page));
-  for (let y = area.y + 40; y < area.y + area.height - 40; y += 45) {
-    for (let x = area.x + 30; x < area.x + area.width - 30; x += 25) {
-      await page.mouse.move(x, y);
-      const now = JSON.stringify(await model(page));
-      if (now !== was) gapMoves += 1;
-      was = now;
+  const events = await timelineOf(browser, page, async () => {
+    for (let y = area.y + 40; y < area.y + area.height - 40; y += 45) {
+      for (let x = area.x + 30; x < area.x + area.width - 30; x += 25) {
+        await page.mouse.move(x, y);
+        const now = JSON.stringify(await model(page));
+        if (now !== was) gapMoves += 1;
+        was = now;
+      }
     }
-  }
-  const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+  });
   await page.mouse.up();
-  const events: TraceEvent[] = Array.isArray(trace) ? trace : trace.traceEvents;
   expect(gapMoves).toBeGreaterThan(10);
   // The frames laid the moved row out, and the trace saw them do it.
   expect(events.filter((e) => e.name === "Layout").length).toBeGreaterThan(gapMoves / 2);

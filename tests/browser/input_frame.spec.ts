@@ -9,21 +9,12 @@ import {
   suggestionArea,
   touchSession,
 } from "./helpers";
+import { type TraceEvent, timelineOf } from "./timeline_trace";
 
 // A tap or a key that moves a tile has the page laid out once, in its own task, where the
 // motion reads where the tiles went; nothing it writes before or after that read is left to lay
 // the page out again before the frame that draws the move. What the tap says is in the live
 // region by the end of its task, as before.
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { type?: string } };
-}
 
 /** The layouts inside the dispatch of the input's `type` event, and after it up to the frame. */
 async function layoutsOf(
@@ -32,11 +23,10 @@ async function layoutsOf(
   type: "click" | "keydown",
   input: () => Promise<void>,
 ): Promise<{ inInput: number; beforeFrame: number }> {
-  await browser.startTracing(page, { categories: ["devtools.timeline"] });
-  await input();
-  await settle(page);
-  const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
-  const events: TraceEvent[] = Array.isArray(trace) ? trace : trace.traceEvents;
+  const events = await timelineOf(browser, page, async () => {
+    await input();
+    await settle(page);
+  });
   const dispatches = events.filter(
     (e) => e.name === "EventDispatch" && e.args?.data?.type === type,
   );
