@@ -11,7 +11,7 @@ import {
   typeNames,
   unitKey,
 } from "./css_compat_data.ts";
-import type { TargetProblem } from "./target_check.ts";
+import type { TargetProblem } from "./target_problem.ts";
 
 /**
  * What a style sheet uses that the engines of a floor lack, from MDN's compatibility data:

@@ -9,6 +9,7 @@ import {
 } from "../src/boot/page_contract.ts";
 import type { EngineTarget } from "./build_target.ts";
 import { styleProblems } from "./style_target_check.ts";
+import type { TargetProblem } from "./target_problem.ts";
 
 /**
  * Fails the build when a built script uses syntax or a built-in newer than its engine floor
@@ -41,12 +42,6 @@ function syntaxRules(target: EngineTarget): Linter.RulesRecord {
     }
   }
   return rules;
-}
-
-export interface TargetProblem {
-  line: number;
-  column: number;
-  message: string;
 }
 
 /**
