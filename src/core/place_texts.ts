@@ -1,4 +1,4 @@
-import { type AccessibilityTexts, FIELD_PATTERN } from "./accessibility_texts";
+import { type AccessibilityTexts, FIELD_PATTERN, templateFor } from "./accessibility_texts";
 
 /**
  * How a row's places are described ("Answer, 2 of 4"). Where the text between the place's number
@@ -16,7 +16,11 @@ export type PlaceTexts =
       /** Whether the count's part is said first: the template names the count first. */
       readonly countFirst: boolean;
     }
-  | { readonly kind: "whole"; readonly text: (position: number, count: number) => string };
+  | {
+      readonly kind: "whole";
+      /** The text of each place of a row of `count`, the template split once for them all. */
+      readonly forCount: (count: number) => (position: number) => string;
+    };
 
 /** The place texts of the row `row` in `texts`: split where the words allow, else whole. */
 export function placeTextsOf(texts: AccessibilityTexts, row: string): PlaceTexts {
@@ -32,15 +36,7 @@ export function placeTextsOf(texts: AccessibilityTexts, row: string): PlaceTexts
       .join("");
   const whole = (): PlaceTexts => ({
     kind: "whole",
-    text: (p, n) =>
-      pieces
-        .map((piece, i) => {
-          if (i % 2 === 0) return piece;
-          if (piece === "position") return String(p);
-          if (piece === "count") return String(n);
-          return fieldText(piece, row);
-        })
-        .join(""),
+    forCount: (n) => templateFor(texts, "tilePosition", "position", { row, count: n }),
   });
   if (position.length !== 1 || count.length !== 1) return whole();
   const [first, second] = [position[0], count[0]].sort((a, b) => (a as number) - (b as number)) as [

@@ -70,7 +70,7 @@ export class TileDescriptions {
       this.drawn =
         parts.kind === "split"
           ? { count, text: parts.place, countText: parts.count(count) }
-          : { count, text: (position) => parts.text(position, count), countText: null };
+          : { count, text: parts.forCount(count), countText: null };
     }
     const shown = new Map<string, string>();
     const changed = new Map<string, string>();

@@ -6,7 +6,7 @@ import { type PlaceTexts, placeTextsOf } from "../../src/core/place_texts";
 
 /** What a screen reader is told for a place: its texts, in order, one blank between them. */
 function told(parts: PlaceTexts, position: number, count: number): string {
-  if (parts.kind === "whole") return parts.text(position, count);
+  if (parts.kind === "whole") return parts.forCount(count)(position);
   const [place, total] = [parts.place(position), parts.count(count)];
   return parts.countFirst ? `${total} ${place}` : `${place} ${total}`;
 }
