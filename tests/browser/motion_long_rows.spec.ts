@@ -8,16 +8,21 @@ import { answerArea, openGame, showQuestion } from "./helpers";
 const TILES = DOCUMENT_LIMITS.tilesPerQuestion;
 
 /**
- * The answer area scrolled to `share` of its height, and two frames drawn: a learner scrolls,
- * then taps.
+ * The answer area scrolled to `share` of its height, and two frames drawn (a learner scrolls,
+ * then taps), or none (`settled` false: the tap comes in the next task).
  */
-async function scrollAnswer(page: Page, share: number): Promise<number> {
-  return page.evaluate(async (share) => {
-    const scroller = document.querySelector(".area--answer .area__scroll") as HTMLElement;
-    scroller.scrollTop = scroller.scrollHeight * share;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    return scroller.scrollTop;
-  }, share);
+async function scrollAnswer(page: Page, share: number, settled = true): Promise<number> {
+  return page.evaluate(
+    async ({ share, settled }) => {
+      const scroller = document.querySelector(".area--answer .area__scroll") as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight * share;
+      if (settled) {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }
+      return scroller.scrollTop;
+    },
+    { share, settled },
+  );
 }
 
 /** Every tile of the question moved into the answer, in one rebuild (no motion). */
@@ -91,8 +96,13 @@ for (const [rtl, scrolled] of [
   });
 }
 
-for (const rtl of [false, true]) {
-  test(`${rtl ? "right to left" : "left to right"}: a tap in a scrolled answer leaves its scroll, and the tiles after the tapped one move up`, async ({
+for (const [rtl, settled] of [
+  [false, true],
+  [true, true],
+  [false, false],
+]) {
+  const when = settled ? "" : ", the moment it scrolled,";
+  test(`${rtl ? "right to left" : "left to right"}: a tap in a scrolled answer${when} leaves its scroll, and the tiles after the tapped one move up`, async ({
     page,
   }) => {
     await openGame(page);
@@ -102,7 +112,7 @@ for (const rtl of [false, true]) {
     await showQuestion(page, { correctAnswers: words }, { rtl });
     await fillAnswer(page, words.length);
     await page.evaluate(() => document.fonts.ready);
-    const scrollTop = await scrollAnswer(page, 0.5);
+    const scrollTop = await scrollAnswer(page, 0.5, settled);
     const moved = await page.evaluate(() => {
       const area = document.querySelector(".area--answer")?.getBoundingClientRect();
       const tiles = [...document.querySelectorAll<HTMLElement>(".area--answer button[data-key]")];
