@@ -63,8 +63,8 @@ function useGlobalKeyBox(chip: WordChip, boxFor: BoxFactory | null) {
 
 /**
  * One tile in the look its row's model gives it (`drawnLook`). Plain tiles are real buttons so
- * Enter and Space tap them; placeholders are inert and hidden from assistive technology. Memoised on its props: a rebuild draws again
- * only the tiles whose props changed.
+ * Enter and Space tap them; placeholders are inert and hidden from assistive technology.
+ * Memoised on its props: a rebuild draws again only the tiles whose props changed.
  */
 export const WordChipView = memo(function WordChipView({
   chip,
